@@ -1,0 +1,46 @@
+import React, { useEffect } from 'react';
+import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AppPages } from './routes/app_pages';
+import { NavigatorHost } from './platform/navigation/navigator_host';
+import { OverlayHost } from './platform/overlay/overlay_host';
+import { settings } from './settings';
+
+function isTextField(e: GestureResponderEvent): boolean {
+  const target = (e.nativeEvent as unknown as { target?: { tagName?: string } }).target;
+  return Platform.OS === 'web' && !!target?.tagName && /^(INPUT|TEXTAREA)$/.test(target.tagName);
+}
+
+/** A tap that no control handles takes the focus from the text field, closing the keyboard. */
+function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
+  return (
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={(e) => {
+        if (!isTextField(e)) Keyboard.dismiss();
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function AppRoot({ initialRoute = '/splash', initialArgument }: { initialRoute?: string; initialArgument?: unknown }) {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = settings.taskTitle;
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardDismissArea>
+          <NavigatorHost routes={AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} />
+          <OverlayHost />
+        </KeyboardDismissArea>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,78 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { useFind } from '../../../platform/navigation/route_context';
+import { RequestLogButton } from '../../../platform/request_log_button';
+import { sp } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import { settings } from '../../../settings';
+import { RootController } from '../controllers/root_controller';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface Tab {
+  label: string;
+  icon: IconName;
+  view: React.ComponentType | null;
+}
+
+// The four tabs in bar order; each tab screen is built once and kept alive.
+const TABS: Tab[] = [
+  { label: '首页', icon: 'home', view: null },
+  { label: '分类', icon: 'apps', view: null },
+  { label: '购物车', icon: 'cart', view: null },
+  { label: '我的', icon: 'person-outline', view: null },
+];
+
+export const RootView = observer(function RootView() {
+  const controller = useFind(RootController);
+  return (
+    <View style={styles.page}>
+      <CurrentView index={controller.currentIndex} />
+      <AppBar controller={controller} />
+      {settings.devBuild && <RequestLogButton />}
+    </View>
+  );
+});
+
+/** A stack of the four tab screens showing only the current one. */
+function CurrentView({ index }: { index: number }) {
+  return (
+    <View style={styles.body}>
+      {TABS.map((tab, i) => (
+        <View key={tab.label} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
+          {tab.view ? <tab.view /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const AppBar = observer(function AppBar({ controller }: { controller: RootController }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((tab, i) => {
+        const selected = i === controller.currentIndex;
+        const color = selected ? theme.primary : theme.textHint;
+        return (
+          <Pressable key={tab.label} style={styles.item} onPress={() => controller.changeIndex(i)} accessibilityRole="tab" accessibilityState={{ selected }}>
+            <Ionicons name={tab.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', backgroundColor: theme.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  label: { fontSize: sp(22), marginTop: 2 },
+});

@@ -1,0 +1,67 @@
+import { Controller } from '../../../platform/controller';
+import { kvStore } from '../../../platform/kv_store';
+import { log } from '../../../platform/log';
+import { nav } from '../../../platform/navigation/navigator';
+import { FYError } from '../../../data/provider/base_provider';
+import { UserProvider } from '../../../data/provider/ums_member';
+import { MateController } from '../../../controllers/mate_controller';
+import { UserController } from '../../../controllers/user_controller';
+import { showAlert } from '../../../global_widgets/alert/alert';
+import { showPrivacyPage } from '../views/privacy_page';
+
+const PRIVACY_KEY = 'privacy';
+
+/** Loads the document links, asks for consent once, then routes to login or the root screen. */
+export class SplashController extends Controller {
+  override onReady(): void {
+    void this.checkNetwork();
+  }
+
+  async checkNetwork(): Promise<void> {
+    try {
+      await kvStore.init();
+      await MateController.instance.asyncMateData();
+    } catch (e) {
+      log.error('document links failed', e);
+      await this.showRetry();
+      void this.checkNetwork();
+      return;
+    }
+    if (!kvStore.has(PRIVACY_KEY)) this.showPrivacy();
+    else await this.checkLogin();
+  }
+
+  private showRetry(): Promise<unknown> {
+    return showAlert('重试', '请检查网络状态,然后重试', '初始化错误', { barrierDismissible: false });
+  }
+
+  showPrivacy(): void {
+    void showPrivacyPage(MateController.instance.privacyPolicyUrl).then((accepted) => {
+      if (!accepted) return;
+      kvStore.write(PRIVACY_KEY, 1);
+      void this.checkLogin();
+    });
+  }
+
+  async checkLogin(): Promise<void> {
+    if (UserController.instance.token === undefined) {
+      nav.offAllNamed('/login');
+      return;
+    }
+    for (;;) {
+      try {
+        await UserProvider.userInfo();
+        nav.offAllNamed('/root');
+        return;
+      } catch (e) {
+        log.error('member check failed', e);
+        if (e instanceof FYError) {
+          nav.offAllNamed('/login');
+          return;
+        }
+        // No answer from the server: keep the token and let the shopper retry.
+        await this.showRetry();
+      }
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import React from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { showPage } from '../../../platform/overlay/overlay_store';
+import { screenSize, sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import { AppWebView } from '../../../platform/web_view/web_view';
+
+/** The consent card over the splash; resolves true when the shopper accepts. */
+export function showPrivacyPage(url: string): Promise<boolean> {
+  let accepted = false;
+  return showPage((close) => (
+    <PrivacyPage
+      url={url}
+      onAccept={() => {
+        accepted = true;
+        close();
+      }}
+    />
+  )).then(() => accepted);
+}
+
+function PrivacyPage({ url, onAccept }: { url: string; onAccept: () => void }) {
+  const [closed, setClosed] = React.useState(false);
+  const decline = () => {
+    // Android ends the process; a platform that cannot end it shows a closed page.
+    if (Platform.OS === 'android') BackHandler.exitApp();
+    else setClosed(true);
+  };
+  if (closed) {
+    return (
+      <View style={styles.closed}>
+        <Text style={styles.closedText}>您未同意隐私协议,应用已关闭。</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.card}>
+        <View style={{ width: screenSize.width * 0.8, height: screenSize.height * 0.7 }}>
+          <AppWebView url={url} />
+        </View>
+        <Pressable style={styles.accept} onPress={onAccept} accessibilityRole="button">
+          <Text style={styles.acceptText}>我已阅读并接受隐私协议并继续</Text>
+        </Pressable>
+        <Pressable style={styles.decline} onPress={decline} accessibilityRole="button">
+          <Text style={styles.declineText}>我不同意隐私协议</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  card: { backgroundColor: '#fff', borderRadius: w(20), overflow: 'hidden', alignItems: 'center', paddingBottom: w(20) },
+  accept: { marginTop: w(20), backgroundColor: theme.primary, borderRadius: 22, paddingVertical: w(18), paddingHorizontal: w(40) },
+  acceptText: { color: '#fff', fontSize: sp(28) },
+  decline: { marginTop: w(16), borderColor: theme.primary, borderWidth: 1, borderRadius: 22, paddingVertical: w(16), paddingHorizontal: w(40) },
+  declineText: { color: theme.primary, fontSize: sp(28) },
+  closed: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  closedText: { fontSize: sp(30), color: theme.textSecondary },
+});

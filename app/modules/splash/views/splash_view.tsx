@@ -1,0 +1,25 @@
+
+import { StyleSheet, Text, View } from 'react-native';
+import { useFind } from '../../../platform/navigation/route_context';
+import { sp } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import { SplashController } from '../controllers/splash_controller';
+
+/** The brand, three characters stacked, on the primary colour. */
+export function SplashView() {
+  useFind(SplashController);
+  return (
+    <View style={styles.page} accessibilityLabel="沐岚坊">
+      {['沐', '岚', '坊'].map((c) => (
+        <Text key={c} style={styles.char}>
+          {c}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
+  char: { color: '#fff', fontSize: sp(150), fontWeight: '700', lineHeight: sp(190) },
+});

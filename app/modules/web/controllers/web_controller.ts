@@ -1,0 +1,15 @@
+import { Controller } from '../../../platform/controller';
+import { isJsonMap } from '../../../platform/json';
+
+/** The title and address the page was opened with. */
+export class WebController extends Controller {
+  get title(): string {
+    const a = this.arguments;
+    return isJsonMap(a) && typeof a.title === 'string' ? a.title : '';
+  }
+
+  get url(): string {
+    const a = this.arguments;
+    return isJsonMap(a) && typeof a.url === 'string' ? a.url.trim() : '';
+  }
+}

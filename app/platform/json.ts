@@ -1,0 +1,70 @@
+import { isNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+
+/** A JSON number written with a point or exponent whose value is integral ("25.0"). */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+  valueOf(): number {
+    return this.value;
+  }
+  toString(): string {
+    return numberText(this);
+  }
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonDouble | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: JsonValue };
+
+function parseNumber(text: string): number | JsonDouble {
+  const value = Number(text);
+  const isDoubleText = /[.eE]/.test(text);
+  if (isDoubleText && Number.isInteger(value)) return new JsonDouble(value);
+  return value;
+}
+
+/** Parses JSON keeping the number kinds of the text: "25" is an integer, "25.0" a double. */
+export function parseJson(text: string): JsonValue {
+  return losslessParse(text, null, parseNumber) as JsonValue;
+}
+
+/** Writes JSON; a JsonDouble keeps its point ("25.0"). */
+export function stringifyJson(value: unknown): string {
+  const out = losslessStringify(value, (_key, v) => v, undefined, [
+    { test: (v: unknown) => v instanceof JsonDouble, stringify: (v: unknown) => numberText(v as JsonDouble) },
+  ]);
+  return out ?? 'null';
+}
+
+/** The number as a number, whatever its JSON kind. */
+export function num(x: unknown): number {
+  if (x instanceof JsonDouble) return x.value;
+  if (typeof x === 'number') return x;
+  if (typeof x === 'string' && x.trim() !== '' && !Number.isNaN(Number(x))) return Number(x);
+  return NaN;
+}
+
+/** True for an integer number whose JSON text had no point. */
+export function isInt(x: unknown): x is number {
+  return typeof x === 'number' && Number.isInteger(x);
+}
+
+/**
+ * The standard text of a number: integers as digits, other numbers in the shortest form that reads back
+ * as the same double, always with a digit after the point (25 → "25", 25.0 → "25.0", 19.9 → "19.9").
+ */
+export function numberText(x: number | JsonDouble | null | undefined): string {
+  if (x === null || x === undefined) return 'null';
+  if (x instanceof JsonDouble) {
+    const s = String(x.value);
+    return /[.eE]|Infinity|NaN/.test(s) ? s : `${s}.0`;
+  }
+  return String(x);
+}
+
+export function isJsonMap(x: unknown): x is JsonMap {
+  return typeof x === 'object' && x !== null && !Array.isArray(x) && !(x instanceof JsonDouble);
+}
+
+export { isNumber };

@@ -1,0 +1,127 @@
+import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import { log } from '../log';
+import { registry } from '../registry';
+import type { FlatRoute } from './route_types';
+
+export interface RouteParams {
+  /** Our own key of the opened route: owner of its controllers and of its result. */
+  rid: string;
+  arg?: unknown;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+let table = new Map<string, FlatRoute>();
+let seq = 0;
+const resultResolvers = new Map<string, (result: unknown) => void>();
+const pendingResults = new Map<string, unknown>();
+const boundRoutes = new Set<string>();
+let knownRids = new Set<string>();
+
+export function newRouteId(name: string): string {
+  seq += 1;
+  return `${name}#${seq}`;
+}
+
+export function setRouteTable(routes: FlatRoute[]): void {
+  table = new Map(routes.map((r) => [r.fullName, r]));
+}
+
+export function lookupRoute(name: string): FlatRoute | undefined {
+  return table.get(name);
+}
+
+/** Runs the route's binding once, on behalf of that route. */
+export function runBinding(name: string, params: RouteParams): void {
+  if (boundRoutes.has(params.rid)) return;
+  boundRoutes.add(params.rid);
+  const route = table.get(name);
+  if (route?.binding) registry.withRoute({ key: params.rid, argument: params.arg }, () => route.binding!.dependencies());
+}
+
+interface StackState {
+  routes: { name: string; params?: object }[];
+}
+
+function stackRoutes(): { name: string; rid: string }[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState() as unknown as StackState | undefined;
+  return (state?.routes ?? []).map((r) => ({ name: r.name, rid: (r.params as RouteParams | undefined)?.rid ?? '' }));
+}
+
+/** The navigator saw a new stack: routes that are gone close their controllers and hand back results. */
+export function onStackChanged(): void {
+  const now = new Set(stackRoutes().map((r) => r.rid));
+  for (const rid of knownRids) if (!now.has(rid)) routeGone(rid);
+  knownRids = now;
+}
+
+function routeGone(rid: string): void {
+  registry.routeRemoved(rid);
+  boundRoutes.delete(rid);
+  const resolve = resultResolvers.get(rid);
+  resultResolvers.delete(rid);
+  const result = pendingResults.get(rid);
+  pendingResults.delete(rid);
+  resolve?.(result);
+}
+
+/** Notes the initial route so its removal is seen. */
+export function registerInitialRoute(rid: string): void {
+  knownRids.add(rid);
+}
+
+function known(name: string): FlatRoute | undefined {
+  const route = table.get(name);
+  if (!route) log.error(`route not found: ${name}`);
+  return route;
+}
+
+/** The route navigator: push by full name, replace the stack, go back with a result. */
+export const nav = {
+  /** Opens a route over the current one; resolves with the result it closes with. */
+  toNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    if (!known(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
+    const params: RouteParams = { rid: newRouteId(name), arg: argument };
+    const result = new Promise<R | undefined>((resolve) => resultResolvers.set(params.rid, resolve as (r: unknown) => void));
+    knownRids.add(params.rid);
+    navigationRef.dispatch(StackActions.push(name, params));
+    return result;
+  },
+
+  /** Replaces the whole stack with one route; every removed route closes its controllers first. */
+  offAllNamed(name: string, argument?: unknown): void {
+    if (!known(name) || !navigationRef.isReady()) return;
+    for (const r of stackRoutes()) routeGone(r.rid);
+    const params: RouteParams = { rid: newRouteId(name), arg: argument };
+    knownRids = new Set([params.rid]);
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  },
+
+  /** Closes the current route, handing `result` to its opener. */
+  back(result?: unknown): void {
+    const routes = stackRoutes();
+    if (routes.length < 2) return;
+    const top = routes[routes.length - 1];
+    if (result !== undefined) pendingResults.set(top.rid, result);
+    navigationRef.dispatch(StackActions.pop(1));
+  },
+
+  /** Closes routes until the current one is one of `names`. */
+  until(names: readonly string[]): void {
+    const routes = stackRoutes();
+    let n = 0;
+    for (let i = routes.length - 1; i > 0 && !names.includes(routes[i].name); i--) n++;
+    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+  },
+
+  get currentRoute(): string {
+    const routes = stackRoutes();
+    return routes[routes.length - 1]?.name ?? '';
+  },
+
+  /** Full names of the routes on the stack, bottom first. */
+  get stack(): string[] {
+    return stackRoutes().map((r) => r.name);
+  },
+};

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { overlay, type Layer } from './overlay_store';
+import { sp, w } from '../screen';
+import { theme } from '../theme';
+
+const TOAST_COLORS = { error: '#d93025', success: '#1e8e3e', plain: 'rgba(0,0,0,0.8)' } as const;
+
+/** Draws toasts, the loading indicator, the notice bar, dialogs, sheets and pages above the app. */
+export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlay.handleBack());
+    return () => sub.remove();
+  }, []);
+  return (
+    <>
+      {overlay.layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+      {overlay.notice && (
+        <View pointerEvents="none" style={styles.notice} accessibilityRole="alert">
+          <Text style={styles.noticeText}>{overlay.notice.message}</Text>
+        </View>
+      )}
+      {overlay.loadingCount > 0 && (
+        <View style={styles.loading} testID="loading-overlay">
+          <View style={styles.loadingCard}>
+            <ActivityIndicator color="#fff" size="large" />
+            {overlay.loadingText ? <Text style={styles.loadingText}>{overlay.loadingText}</Text> : null}
+          </View>
+        </View>
+      )}
+      {overlay.toast && (
+        <View pointerEvents="none" style={styles.toastWrap}>
+          <View style={[styles.toast, { backgroundColor: TOAST_COLORS[overlay.toast.kind] }]} testID={`toast-${overlay.toast.kind}`}>
+            <Text style={styles.toastText}>{overlay.toast.message}</Text>
+          </View>
+        </View>
+      )}
+    </>
+  );
+});
+
+function LayerView({ layer }: { layer: Layer }) {
+  const close = (result?: unknown) => overlay.close(layer.id, result);
+  const dismiss = () => {
+    if (layer.dismissible) close(undefined);
+  };
+  if (layer.kind === 'page') {
+    return <View style={StyleSheet.absoluteFill}>{layer.render(close)}</View>;
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, layer.kind === 'sheet' ? styles.sheetWrap : styles.dialogWrap]}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} accessibilityLabel="关闭" testID="overlay-barrier" />
+      <View style={layer.kind === 'sheet' ? styles.sheet : undefined}>{layer.render(close)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastWrap: { position: 'absolute', left: 0, right: 0, top: '45%', alignItems: 'center' },
+  toast: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
+  toastText: { color: '#fff', fontSize: sp(28), textAlign: 'center' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.05)' },
+  loadingCard: { padding: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center' },
+  loadingText: { color: '#fff', marginTop: 8 },
+  notice: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 36, paddingBottom: 12, paddingHorizontal: w(30), backgroundColor: theme.primary },
+  noticeText: { color: '#fff', fontSize: sp(28) },
+  dialogWrap: { alignItems: 'center', justifyContent: 'center' },
+  sheetWrap: { justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '85%', overflow: 'hidden' },
+});

@@ -1,0 +1,81 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { HttpRequest, HttpResponse, Interceptor } from './http';
+
+export interface RequestLogEntry {
+  id: number;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  status?: number;
+  response?: string;
+  error?: string;
+  ms?: number;
+}
+
+const SECRET_FIELDS = /^(password|authCode)$/i;
+const MAX = 200;
+
+/** Hides credentials before anything reaches the log. */
+export function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = k.toLowerCase() === 'authorization' ? maskValue(v) : v;
+  return out;
+}
+
+function maskValue(v: string): string {
+  const scheme = /^(Bearer|OSS)\s/i.exec(v)?.[0] ?? '';
+  return `${scheme}***`;
+}
+
+export function maskBody(data: unknown, raw?: string | Uint8Array): string {
+  if (data !== undefined && data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const masked: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(data as Record<string, unknown>)) masked[k] = SECRET_FIELDS.test(k) ? '***' : v;
+    try {
+      return JSON.stringify(masked);
+    } catch {
+      return '[body]';
+    }
+  }
+  if (data !== undefined) return JSON.stringify(data) ?? '';
+  if (raw instanceof Uint8Array) return `[${raw.length} bytes]`;
+  return raw ?? '';
+}
+
+class RequestLog implements Interceptor {
+  entries: RequestLogEntry[] = [];
+  private seq = 0;
+  private open = new Map<HttpRequest, RequestLogEntry>();
+
+  constructor() {
+    makeObservable(this, { entries: observableShallow, onRequest: action, onResponse: action, onError: action, clear: action });
+  }
+
+  onRequest(req: HttpRequest): void {
+    const entry: RequestLogEntry = { id: ++this.seq, method: req.method, url: req.url, headers: maskHeaders(req.headers), body: maskBody(req.data, req.body) };
+    this.open.set(req, entry);
+    this.entries = [entry, ...this.entries].slice(0, MAX);
+  }
+
+  onResponse(req: HttpRequest, res: HttpResponse, ms: number): void {
+    this.finish(req, { status: res.status, response: res.text.slice(0, 4000), ms });
+  }
+
+  onError(req: HttpRequest, error: unknown, ms: number): void {
+    this.finish(req, { error: error instanceof Error ? error.message : String(error), ms });
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  private finish(req: HttpRequest, patch: Partial<RequestLogEntry>): void {
+    const entry = this.open.get(req);
+    if (!entry) return;
+    this.open.delete(req);
+    this.entries = this.entries.map((e) => (e === entry ? { ...e, ...patch } : e));
+  }
+}
+
+export const requestLog = new RequestLog();

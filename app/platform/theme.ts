@@ -1,0 +1,12 @@
+// One light theme for the whole app.
+export const theme = {
+  primary: '#e4393c',
+  primaryDark: '#c81623',
+  background: '#f5f5f5',
+  card: '#ffffff',
+  text: '#333333',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  divider: '#eeeeee',
+  price: '#e4393c',
+};

@@ -1,0 +1,26 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { AppRoot } from './app/app_root';
+import { installHttpOverrides, MyHttpOverrides, createHttpClient } from './app/data/provider/base_provider';
+import { boxStore } from './app/platform/box_store';
+import { kvStore } from './app/platform/kv_store';
+import { ossClient } from './app/platform/oss/oss_client';
+import { settings } from './app/settings';
+
+/** Opens the stores and configures the object-storage client, in that order. */
+export async function initService(): Promise<void> {
+  await kvStore.init();
+  await boxStore.init();
+  ossClient.configure({
+    endpoint: settings.ossEndpoint,
+    bucket: settings.ossBucket,
+    tokenGetter: async () => (await createHttpClient().get(settings.tokenServiceUrl)).text,
+  });
+}
+
+export function main(): void {
+  void initService();
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  installHttpOverrides(new MyHttpOverrides());
+  registerRootComponent(AppRoot);
+}
