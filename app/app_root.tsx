@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppPages } from './routes/app_pages';
 import { NavigatorHost } from './platform/navigation/navigator_host';
+import type { RouteEntry } from './platform/navigation/route_types';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { settings } from './settings';
 
@@ -27,7 +28,14 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function AppRoot({ initialRoute = '/splash', initialArgument }: { initialRoute?: string; initialArgument?: unknown }) {
+export interface AppRootProps {
+  initialRoute?: string;
+  initialArgument?: unknown;
+  /** The route table (tests may give a smaller one). */
+  routes?: readonly RouteEntry[];
+}
+
+export function AppRoot({ initialRoute = '/splash', initialArgument, routes }: AppRootProps) {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = settings.taskTitle;
   }, []);
@@ -35,7 +43,7 @@ export function AppRoot({ initialRoute = '/splash', initialArgument }: { initial
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardDismissArea>
-          <NavigatorHost routes={AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} />
+          <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} />
           <OverlayHost />
         </KeyboardDismissArea>
       </SafeAreaProvider>

@@ -151,37 +151,49 @@ export class HttpClient {
     const abort = new AbortController();
     let timedOut: TransportError | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let rejectTimeout: (e: TransportError) => void = () => undefined;
+    // Settles only when a time-out fires, so a stalled fetch or body read cannot hang the caller.
+    const timeout = new Promise<never>((_resolve, reject) => {
+      rejectTimeout = reject;
+    });
+    timeout.catch(() => undefined);
     const arm = (ms: number, err: () => TransportError) => {
       if (timer) clearTimeout(timer);
       if (ms > 0)
         timer = setTimeout(() => {
           timedOut = err();
           abort.abort();
+          rejectTimeout(timedOut);
         }, ms);
+    };
+    const fail = (e: unknown): TransportError => {
+      if (timedOut) return timedOut;
+      if (e instanceof TransportError) return e;
+      return new TransportError('network', e instanceof Error ? e.message : String(e));
     };
     arm(this.connectTimeoutMs, () => new TransportError('connectTimeout', `connect timeout ${this.connectTimeoutMs} ms`));
     try {
       let response: Response;
       try {
-        response = await fetch(req.url, {
+        const request = fetch(req.url, {
           method: req.method,
           headers: req.headers,
           body: req.body as BodyInit | undefined,
           signal: abort.signal,
           redirect: 'follow',
         });
+        response = await Promise.race([request, timeout]);
       } catch (e) {
-        throw timedOut ?? new TransportError('network', e instanceof Error ? e.message : String(e));
+        throw fail(e);
       }
       const receive = () => new TransportError('receiveTimeout', `receive timeout ${this.receiveTimeoutMs} ms`);
       arm(this.receiveTimeoutMs, receive);
       let text: string;
       try {
-        text = await readBody(response, () => arm(this.receiveTimeoutMs, receive));
+        text = await Promise.race([readBody(response, () => arm(this.receiveTimeoutMs, receive)), timeout]);
       } catch (e) {
-        throw timedOut ?? new TransportError('network', e instanceof Error ? e.message : String(e));
+        throw fail(e);
       }
-      if (timedOut) throw timedOut;
       return { status: response.status, headers: headersOf(response), text };
     } finally {
       if (timer) clearTimeout(timer);

@@ -48,7 +48,6 @@ const routes: RouteEntry[] = [
   },
 ];
 
-jest.mock('../routes/app_pages', () => ({ AppPages: { get routes() { return routes; } } }));
 
 beforeEach(() => {
   events.length = 0;
@@ -56,7 +55,7 @@ beforeEach(() => {
 
 describe('controller lifetimes', () => {
   it('creates on first use, readies after the frame, closes when the route leaves', async () => {
-    await renderApp({ route: '/a' });
+    await renderApp({ route: '/a', routes });
     const first = CountController.made;
     expect(screen.getByText(`count ${first}`)).toBeTruthy();
     expect(events).toEqual([`init ${first}`, `ready ${first}`]);
@@ -77,7 +76,7 @@ describe('controller lifetimes', () => {
   });
 
   it('shares a controller the route below already uses, and keeps it when the child closes', async () => {
-    await renderApp({ route: '/a' });
+    await renderApp({ route: '/a', routes });
     const root = CountController.made;
     await act(async () => {
       void nav.toNamed('/b/shared');
@@ -90,7 +89,7 @@ describe('controller lifetimes', () => {
   });
 
   it('replacing the stack closes every controller and gives the new route new ones', async () => {
-    await renderApp({ route: '/a' });
+    await renderApp({ route: '/a', routes });
     const before = CountController.made;
     await act(async () => {
       void nav.toNamed('/b', 1);
@@ -104,7 +103,7 @@ describe('controller lifetimes', () => {
   });
 
   it.each(['/shared', '/search', '/nowhere'])('opening %s (not a full name) opens nothing', async (name) => {
-    await renderApp({ route: '/a' });
+    await renderApp({ route: '/a', routes });
     await act(async () => {
       await expect(nav.toNamed(name)).resolves.toBeUndefined();
     });

@@ -3,6 +3,7 @@ import { AppRoot } from '../app_root';
 import { resetShopHttpClient } from '../data/provider/base_provider';
 import { kvStore } from '../platform/kv_store';
 import { nav } from '../platform/navigation/navigator';
+import type { RouteEntry } from '../platform/navigation/route_types';
 import { FakeShop } from './fake_shop';
 import { memoryKv } from './memory_kv_backend';
 
@@ -12,6 +13,8 @@ export interface AppOptions {
   argument?: unknown;
   /** Stored entries of the key-value store before start, e.g. { AuthKey: 'tok', privacy: 1 }. */
   stored?: Record<string, unknown>;
+  /** A route table of the test's own (default: the app's). */
+  routes?: readonly RouteEntry[];
   /** The faked network; a new one when not given. */
   shop?: FakeShop;
 }
@@ -28,7 +31,7 @@ export async function renderApp(options: AppOptions = {}): Promise<RenderedApp> 
   resetShopHttpClient();
   const shop = options.shop ?? new FakeShop();
   shop.install();
-  const result = render(<AppRoot initialRoute={options.route ?? '/splash'} initialArgument={options.argument} />);
+  const result = render(<AppRoot initialRoute={options.route ?? '/splash'} initialArgument={options.argument} routes={options.routes} />);
   await flush();
   return Object.assign(result, { shop });
 }

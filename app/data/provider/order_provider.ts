@@ -1,0 +1,89 @@
+import { FORM_CONTENT_TYPE, joinUrl } from '../../platform/http';
+import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../platform/json';
+import { settings } from '../../settings';
+import { authHeaders, BaseRequest, createHttpClient, ensure } from './base_provider';
+
+const form = { contentType: FORM_CONTENT_TYPE };
+
+/** The shop server's address, order, payment and review calls, and the logistics trace. */
+export const OrderProvider = {
+  async addressList(): Promise<JsonValue[]> {
+    return ensure.list(await BaseRequest.get('/member/address/list'));
+  },
+
+  async addressAdd(address: JsonMap): Promise<JsonValue> {
+    return BaseRequest.post('/member/address/add', { data: address });
+  },
+
+  async addressUpdate(id: number, address: JsonMap): Promise<JsonValue> {
+    return BaseRequest.post(`/member/address/update/${id}`, { data: address });
+  },
+
+  async addressDelete(id: number): Promise<JsonValue> {
+    return BaseRequest.post(`/member/address/delete/${id}`);
+  },
+
+  /** Confirmation data for the ticked cart lines; the body is the bare JSON array of their ids. */
+  async generateConfirmOrder(cartIds: readonly number[]): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.post('/order/generateConfirmOrder', { data: [...cartIds] }));
+  },
+
+  async generateConfirmOrderBuyNow(item: JsonMap): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.post('/order/generateConfirmOrderBuyNow', { data: item }));
+  },
+
+  async generateOrder(cartIds: readonly number[], memberReceiveAddressId: number): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.post('/order/generateOrder', { data: { cartIds: [...cartIds], memberReceiveAddressId } }));
+  },
+
+  async generateOrderClickBuyNow(params: JsonMap): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.post('/order/generateOrderClickBuyNow', { data: params }));
+  },
+
+  async orderPay(orderId: number): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.post('/order/getPayParams', { data: { orderId }, options: form }));
+  },
+
+  async paySuccess(orderId: number): Promise<JsonValue> {
+    return BaseRequest.post('/order/paySuccess', { data: { orderId, payType: 1 }, options: form });
+  },
+
+  /** Page 1 of 20 orders of a status; an empty list when the reply has none. */
+  async orderList(status: number): Promise<JsonMap[]> {
+    const data = await BaseRequest.get('/order/list', { queryParameters: { pageNum: 1, pageSize: 20, status } });
+    const list = isJsonMap(data) ? data.list : null;
+    if (list === null || list === undefined) return [];
+    return ensure.list(list, 'list').filter(isJsonMap);
+  },
+
+  async orderDetail(orderId: number): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.get(`/order/detail/${orderId}`));
+  },
+
+  async confirmReceiveOrder(orderId: number): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.get('/order/confirmReceiveOrder', { queryParameters: { orderId } }));
+  },
+
+  async cancelUserOrder(orderId: number): Promise<JsonValue> {
+    return BaseRequest.post('/order/cancelUserOrder', { queryParameters: { orderId } });
+  },
+
+  async deleteOrder(orderId: number): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.post('/order/deleteOrder', { data: { orderId } }));
+  },
+
+  async noCommentList(): Promise<JsonMap> {
+    return ensure.map(await BaseRequest.get('/product/comment/noCommentList'));
+  },
+
+  async productComment(review: JsonMap): Promise<JsonValue> {
+    return BaseRequest.post('/product/comment/add', { data: review });
+  },
+
+  /** The logistics trace: its own client, the bearer header, a reply without envelope. */
+  async kdwlcx(no: string): Promise<JsonValue> {
+    const client = createHttpClient();
+    const res = await client.get(joinUrl(settings.logisticsBaseUrl, '/delivery/kdwlcx'), { no }, { headers: authHeaders() });
+    return parseJson(res.text);
+  },
+};
