@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', '.shop-data/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'babel.config.js'] },
+  { ignores: ['**/node_modules/**', 'dist/**', '.expo/**', '.shop-data/**', '.test-out/**', '.bench/**', 'test-results/**', 'playwright-report/**', '*.config.js', '**/babel.config.js'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
