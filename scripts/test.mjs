@@ -1,6 +1,6 @@
 // npm test: type check, lint, app tests, stand-in tests, browser journeys; ends with "N passed, M failed".
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb, freePort, root, run, webBuildStale } from './lib.mjs';
@@ -37,7 +37,7 @@ if (want('app')) {
 if (want('server')) {
   const lines = [];
   const code = await new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${join(out, 'server.tap')}`, 'server/test/'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${join(out, 'server.tap')}`, ...serverTestFiles()], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
@@ -80,6 +80,11 @@ if (want('e2e')) {
     shop.kill();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+function serverTestFiles() {
+  const dir = join(root, 'server', 'test');
+  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.test.ts')).map((f) => join('server', 'test', f)) : [];
 }
 
 async function waitFor(url, ms) {
