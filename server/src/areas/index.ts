@@ -1,0 +1,6 @@
+import type { Area } from '../area';
+import { commonArea } from './common';
+import { membersArea } from './members';
+
+/** Every area of the shop, in schema and seed order: an area comes after those its tables refer to. */
+export const AREAS: readonly Area[] = [membersArea, commonArea];
