@@ -23,6 +23,8 @@ export interface Config {
   smsMaxAttempts: number;
   payWindowSeconds: number;
   shipDelaySeconds: number;
+  /** The shop's app id at the payment provider, in the order strings it signs. */
+  payAppId: string;
   stsTtlSeconds: number;
   ossBucket: string;
   ossMaxObjectBytes: number;
@@ -73,6 +75,7 @@ export function loadConfig(env: Env = process.env): Config {
     smsMaxAttempts: num(env, 'SHOP_SMS_MAX_ATTEMPTS', 5, 1),
     payWindowSeconds: num(env, 'SHOP_PAY_WINDOW_SECONDS', 15 * 60),
     shipDelaySeconds: num(env, 'SHOP_SHIP_DELAY_SECONDS', 30),
+    payAppId: text(env, 'SHOP_PAY_APP_ID', '2021000000000001'),
     stsTtlSeconds: num(env, 'SHOP_STS_TTL_SECONDS', 3600, 1),
     ossBucket: text(env, 'SHOP_OSS_BUCKET', 'mall-shop'),
     ossMaxObjectBytes: num(env, 'SHOP_OSS_MAX_OBJECT_BYTES', 10 * 1024 * 1024, 1),

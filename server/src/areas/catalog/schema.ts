@@ -13,7 +13,7 @@
  *   detail_html (safe HTML; picture paths inside src are relative like the other picture columns);
  *   trade_status (1 = cannot be bought now, 0 = on sale); new_status (1 = in the home page's new products);
  *   recommend_status (1 = in the popular list); sale (pieces sold, the popular order); unit; sort.
- * product_sku: one buyable specification of a product.
+ * product_sku: one buyable variant of a product (colour, size, …).
  *   id; product_id; sku_code (unique); price_cents (the selling price of this SKU); stock;
  *   sp_data (JSON text of [{"key": name, "value": value}], "[]" for a product without attributes).
  * product_comment: reviews.
