@@ -62,20 +62,6 @@ export interface OrderItemRow {
   quantity: number;
 }
 
-/** The status texts of refusals: what the order is now, when an action needs it to be something else. */
-const STATUS_TEXT: Record<number, string> = {
-  0: '待付款',
-  1: '待发货',
-  2: '待收货',
-  3: '已完成',
-  4: '已关闭',
-  5: '无效',
-};
-
-export function statusText(status: number): string {
-  return STATUS_TEXT[status] ?? '未知状态';
-}
-
 /** Orders of members. Reads and changes take the member, so another member's order ids match nothing. */
 export class OrderStore {
   constructor(private readonly db: ShopDb) {}
