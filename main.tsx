@@ -14,7 +14,9 @@ export async function initService(): Promise<void> {
   ossClient.configure({
     endpoint: settings.ossEndpoint,
     bucket: settings.ossBucket,
-    tokenGetter: async () => (await createHttpClient().get(settings.tokenServiceUrl)).text,
+    scheme: settings.ossScheme,
+    tokenGetter: async () => (await createHttpClient({ connectTimeoutMs: 5000, receiveTimeoutMs: 3000 }).get(settings.tokenServiceUrl)).text,
+    createHttpClient,
   });
 }
 

@@ -57,11 +57,11 @@ export async function openApp(page: Page, options: { token?: string; consent?: b
 
 /** Logs in through the login screen with a password. */
 export async function loginWithPassword(page: Page, username: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入用户名或手机号').fill(username);
-  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByLabel('请输入用户名或手机号').fill(username);
+  await page.getByLabel('请输入密码').fill(password);
   await page.getByRole('checkbox').first().click();
   await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tablist').getByText('首页', { exact: true })).toBeVisible();
 }
 
 /**

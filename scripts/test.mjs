@@ -60,7 +60,7 @@ if (want('e2e')) {
     const dataDir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
     const shop = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, SHOP_PORT: String(port), SHOP_DATA_DIR: dataDir, SHOP_MODE: 'test', SHOP_SHIP_DELAY_SECONDS: '2' },
+      env: { ...process.env, SHOP_PORT: String(port), SHOP_DATA_DIR: dataDir, SHOP_MODE: 'test', SHOP_SHIP_DELAY_SECONDS: '2', SHOP_SMS_INTERVAL_SECONDS: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let shopLog = '';

@@ -19,12 +19,23 @@ export interface RouteInfo {
   argument: unknown;
 }
 
+export interface LazyPutOptions {
+  /**
+   * One controller per route instead of one per type: each route that runs the binding gets its own
+   * registration, and a screen finds the one of its own route. Used by screens that can be on the
+   * stack more than once (two product screens never share a state).
+   */
+  perRoute?: boolean;
+}
+
 /**
  * The dependency registry: one controller per type, created on first lookup, owned by the route that was
  * being built then, and closed when that route leaves the stack.
  */
 class Registry {
   private entries = new Map<ControllerClass, Entry>();
+  /** Per-route registrations: route key → type → entry. */
+  private routeEntries = new Map<string, Map<ControllerClass, Entry>>();
   /** The route whose binding is running (set by the navigator around `dependencies()`). */
   private buildingRoute: RouteInfo | null = null;
   private removedRoutes = new Set<string>();
@@ -41,7 +52,14 @@ class Registry {
   }
 
   /** Registers a factory unless the type is registered already (then nothing happens). */
-  lazyPut<T extends Controller>(type: ControllerClass<T>, factory: () => T): void {
+  lazyPut<T extends Controller>(type: ControllerClass<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    const key = this.buildingRoute?.key;
+    if (options.perRoute && key) {
+      let own = this.routeEntries.get(key);
+      if (!own) this.routeEntries.set(key, (own = new Map()));
+      if (!own.has(type)) own.set(type, { factory, registeredBy: key, owner: key });
+      return;
+    }
     if (this.entries.has(type)) return;
     this.entries.set(type, { factory, registeredBy: this.buildingRoute?.key ?? null, owner: null });
   }
@@ -57,12 +75,15 @@ class Registry {
     return instance;
   }
 
-  isRegistered(type: ControllerClass): boolean {
-    return this.entries.has(type);
+  isRegistered(type: ControllerClass, route?: RouteInfo | null): boolean {
+    return this.entries.has(type) || (!!route && !!this.routeEntries.get(route.key)?.has(type));
   }
 
   /** The controller of a type, created on first lookup for the given route. */
   find<T extends Controller>(type: ControllerClass<T>, route?: RouteInfo | null): T {
+    const at = route ?? this.buildingRoute;
+    const own = at ? this.routeEntries.get(at.key)?.get(type) : undefined;
+    if (own) return (own.instance ?? this.create(type, own, at)) as T;
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance) return entry.instance as T;
@@ -71,7 +92,7 @@ class Registry {
 
   /** Called after the frame in which a controller was first used. */
   markUsed(instance: Controller): void {
-    for (const entry of this.entries.values()) {
+    for (const entry of this.allEntries()) {
       if (entry.instance === instance && !entry.readyScheduled) {
         entry.readyScheduled = true;
         afterFrame(() => {
@@ -85,6 +106,9 @@ class Registry {
   routeRemoved(key: string): void {
     if (this.removedRoutes.has(key)) return;
     this.removedRoutes.add(key);
+    const own = this.routeEntries.get(key);
+    this.routeEntries.delete(key);
+    for (const [type, entry] of own ?? []) this.closeEntry(type, entry);
     for (const [type, entry] of [...this.entries]) {
       const owned = entry.instance ? entry.owner === key : entry.registeredBy === key;
       if (!owned) continue;
@@ -102,14 +126,30 @@ class Registry {
 
   /** Drops every registration (tests). */
   reset(): void {
-    for (const entry of this.entries.values()) {
+    for (const entry of this.allEntries()) {
       if (entry.instance) {
         entry.instance.isClosed = true;
         entry.instance.onClose();
       }
     }
     this.entries.clear();
+    this.routeEntries.clear();
     this.removedRoutes.clear();
+  }
+
+  private *allEntries(): Iterable<Entry> {
+    yield* this.entries.values();
+    for (const own of this.routeEntries.values()) yield* own.values();
+  }
+
+  private closeEntry(type: ControllerClass, entry: Entry): void {
+    if (!entry.instance) return;
+    entry.instance.isClosed = true;
+    try {
+      entry.instance.onClose();
+    } catch (e) {
+      log.error('onClose failed', type.name, e);
+    }
   }
 
   private create(type: ControllerClass, entry: Entry, route: RouteInfo | null): Controller {

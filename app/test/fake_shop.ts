@@ -11,6 +11,8 @@ export interface WireCall {
   query: [string, string | null][];
   headers: Record<string, string>;
   bodyText: string | undefined;
+  /** A binary body (an upload) as sent. */
+  bytes?: Uint8Array;
   /** The body decoded from JSON or form encoding (undefined when none). */
   body: unknown;
 }
@@ -90,7 +92,8 @@ export class FakeShop {
     const path = m?.[1] ?? '/';
     const queryText = m?.[2] ?? '';
     const bodyText = typeof init.body === 'string' ? init.body : init.body === undefined || init.body === null ? undefined : '[binary]';
-    const call: WireCall = { method: init.method ?? 'GET', url, path, queryText, query: decodeQuery(queryText), headers, bodyText, body: decodeBody(bodyText, headers) };
+    const bytes = init.body instanceof Uint8Array ? init.body : undefined;
+    const call: WireCall = { method: init.method ?? 'GET', url, path, queryText, query: decodeQuery(queryText), headers, bodyText, bytes, body: decodeBody(bodyText, headers) };
     this.calls.push(call);
     const route = this.routes.find((r) => r.method === call.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)));
     const reply: FakeReply = route ? await route.handler(call) : { status: 404, text: 'not found' };

@@ -45,12 +45,12 @@ export async function flush(times = 3): Promise<void> {
   }
 }
 
-/** Opens a route as a screen would, and lets it draw. */
-export async function open(name: string, argument?: unknown): Promise<Promise<unknown>> {
+/** Opens a route as a screen would, and lets it draw; `result` settles when the route closes. */
+export async function open(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
     result = nav.toNamed(name, argument);
   });
   await flush();
-  return result;
+  return { result };
 }

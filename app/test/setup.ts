@@ -8,10 +8,21 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: { source?: { uri?: string } }) => React.createElement(View, { testID: 'webview', accessibilityLabel: props.source?.uri }) };
 });
 jest.mock('../platform/kv_backend', () => require('./memory_kv_backend'));
+// No native picture engine, photo library or random source in jest: pictures and the library are faked.
+jest.mock('expo-image-manipulator', () => require('./fake_image_manipulator'));
+jest.mock('expo-media-library/legacy', () => require('./fake_media_library'));
+jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), getRandomValues: <T extends ArrayBufferView>(a: T): T => require('crypto').webcrypto.getRandomValues(a) }));
+
+import { act } from '@testing-library/react-native';
 
 afterEach(() => {
   const { overlay } = require('../platform/overlay/overlay_store');
   const { registry } = require('../platform/registry');
-  overlay.reset();
-  registry.reset();
+  // Inside act: the app of the test may still be drawn, and the reset redraws it.
+  act(() => {
+    overlay.reset();
+    registry.reset();
+  });
+  require('./fake_image_manipulator').fakePictures.reset();
+  require('./fake_media_library').fakeLibrary.reset();
 });

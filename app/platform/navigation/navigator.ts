@@ -15,6 +15,8 @@ let table = new Map<string, FlatRoute>();
 let seq = 0;
 const resultResolvers = new Map<string, (result: unknown) => void>();
 const pendingResults = new Map<string, unknown>();
+/** What a route hands back when it leaves without an explicit result (system back, the back arrow). */
+const exitResults = new Map<string, () => unknown>();
 const boundRoutes = new Set<string>();
 let knownRids = new Set<string>();
 
@@ -61,8 +63,9 @@ function routeGone(rid: string): void {
   boundRoutes.delete(rid);
   const resolve = resultResolvers.get(rid);
   resultResolvers.delete(rid);
-  const result = pendingResults.get(rid);
+  const result = pendingResults.has(rid) ? pendingResults.get(rid) : exitResults.get(rid)?.();
   pendingResults.delete(rid);
+  exitResults.delete(rid);
   resolve?.(result);
 }
 
@@ -113,6 +116,14 @@ export const nav = {
     let n = 0;
     for (let i = routes.length - 1; i > 0 && !names.includes(routes[i].name); i--) n++;
     if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+  },
+
+  /**
+   * Sets what the route of `routeKey` hands to its opener when it leaves by any way without a result of
+   * its own (system back, swipe, `back()`); read at the moment it leaves, then forgotten.
+   */
+  setExitResult(routeKey: string, result: () => unknown): void {
+    exitResults.set(routeKey, result);
   },
 
   get currentRoute(): string {

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Controller } from '../controller';
 import { registry, type ControllerClass, type RouteInfo } from '../registry';
+import { nav } from './navigator';
 
 export const RouteContext = createContext<RouteInfo | null>(null);
 
@@ -12,6 +13,22 @@ export function useFind<T extends Controller>(type: ControllerClass<T>): T {
     registry.markUsed(controller);
   }, [controller]);
   return controller;
+}
+
+/**
+ * Hands `result()` (read as the route leaves) back to the opener on every way out that brings no result of
+ * its own: the system back, a swipe, the title bar's back arrow.
+ */
+export function useExitResult(result: () => unknown): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  // Kept until the route is gone (the navigator drops it then): the screen may unmount first.
+  useEffect(() => {
+    if (route) nav.setExitResult(route.key, () => latest.current());
+  }, [route]);
 }
 
 /** The argument the current route was opened with. */

@@ -20,6 +20,7 @@ export const OverlayHost = observer(function OverlayHost() {
       ))}
       {overlay.notice && (
         <View pointerEvents="none" style={styles.notice} accessibilityRole="alert">
+          {overlay.notice.title ? <Text style={styles.noticeTitle}>{overlay.notice.title}</Text> : null}
           <Text style={styles.noticeText}>{overlay.notice.message}</Text>
         </View>
       )}
@@ -66,6 +67,7 @@ const styles = StyleSheet.create({
   loadingCard: { padding: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center' },
   loadingText: { color: '#fff', marginTop: 8 },
   notice: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 36, paddingBottom: 12, paddingHorizontal: w(30), backgroundColor: theme.primary },
+  noticeTitle: { color: '#fff', fontSize: sp(30), fontWeight: 'bold', marginBottom: 4 },
   noticeText: { color: '#fff', fontSize: sp(28) },
   dialogWrap: { alignItems: 'center', justifyContent: 'center' },
   sheetWrap: { justifyContent: 'flex-end' },

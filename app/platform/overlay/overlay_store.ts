@@ -27,7 +27,7 @@ class OverlayStore {
   toast: Toast | null = null;
   loadingCount = 0;
   loadingText: string | undefined = undefined;
-  notice: { id: number; message: string } | null = null;
+  notice: { id: number; message: string; title?: string } | null = null;
   layers: Layer[] = [];
   private seq = 0;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -70,8 +70,8 @@ class OverlayStore {
     this.loadingCount = Math.max(0, this.loadingCount - 1);
   }
 
-  showNotice(message: string): void {
-    this.notice = { id: ++this.seq, message };
+  showNotice(message: string, title?: string): void {
+    this.notice = { id: ++this.seq, message, title };
     if (this.noticeTimer) clearTimeout(this.noticeTimer);
     this.noticeTimer = setTimeout(() => this.clearNotice(), NOTICE_MS);
   }
@@ -103,6 +103,8 @@ class OverlayStore {
   }
 
   reset(): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
     for (const l of this.layers) l.resolve(undefined);
     this.layers = [];
     this.toast = null;
@@ -124,9 +126,9 @@ export const loading = {
   hide: () => overlay.hideLoading(),
 };
 
-/** The notice bar at the top of the screen, for 3 seconds. */
-export function showNoticeBar(message: string): void {
-  overlay.showNotice(message);
+/** The notice bar at the top of the screen, for 3 seconds; the optional title stands in bold above the message. */
+export function showNoticeBar(message: string, title?: string): void {
+  overlay.showNotice(message, title);
 }
 
 /** A bottom sheet; resolves with what the sheet closes with (nothing when dismissed). */

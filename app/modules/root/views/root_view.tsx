@@ -9,6 +9,10 @@ import { sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { settings } from '../../../settings';
 import { RootController } from '../controllers/root_controller';
+import { HomeView } from '../../home/views/home_view';
+import { CategoreView } from '../../categore/views/categore_view';
+import { ShoppingCartTab } from '../../shopping_cart/views/shopping_cart_tab';
+import { MeTab } from '../../user/me/views/me_tab';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -20,10 +24,10 @@ interface Tab {
 
 // The four tabs in bar order; each tab screen is built once and kept alive.
 const TABS: Tab[] = [
-  { label: '首页', icon: 'home', view: null },
-  { label: '分类', icon: 'apps', view: null },
-  { label: '购物车', icon: 'cart', view: null },
-  { label: '我的', icon: 'person-outline', view: null },
+  { label: '首页', icon: 'home', view: HomeView },
+  { label: '分类', icon: 'apps', view: CategoreView },
+  { label: '购物车', icon: 'cart', view: ShoppingCartTab },
+  { label: '我的', icon: 'person-outline', view: MeTab },
 ];
 
 export const RootView = observer(function RootView() {

@@ -110,7 +110,6 @@ export function objectRoutes(app: FastifyInstance, ctx: ShopContext, sts: StsSer
   app.get('/*', async (req, reply: FastifyReply) => {
     refuseSubresources(req);
     const key = keyOf(req);
-    if (!key) throw accessDenied('Listing the bucket is not allowed.');
     const obj = isValidKey(key) ? store.get(key) : null;
     if (!obj) throw new OssError(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key });
     reply
@@ -122,6 +121,15 @@ export function objectRoutes(app: FastifyInstance, ctx: ShopContext, sts: StsSer
     if (!inlineType(obj.contentType)) reply.header('content-disposition', 'attachment');
     if (header(req, 'if-none-match') === `"${obj.etag}"`) return reply.code(304).send();
     return reply.type(obj.contentType).header('content-length', obj.size).send(fs.createReadStream(obj.file));
+  });
+
+  // The bucket itself (listing, bucket settings) is not open to anyone.
+  app.route({
+    method: ['GET', 'PUT', 'DELETE', 'POST'],
+    url: '/',
+    handler: async () => {
+      throw accessDenied('You have no right to access this bucket.');
+    },
   });
 
   app.route({

@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { w } from '../../platform/screen';
+import { theme } from '../../platform/theme';
+
+export interface CheckBoxProps {
+  value: boolean;
+  /** Called with the new value on a tap. */
+  onChange: (value: boolean) => void;
+  /** What the box ticks, for screen readers. */
+  label?: string;
+  size?: number;
+}
+
+/** A round check box. */
+export function CheckBox({ value, onChange, label, size = 22 }: CheckBoxProps) {
+  return (
+    <Pressable onPress={() => onChange(!value)} accessibilityRole="checkbox" accessibilityState={{ checked: value }} accessibilityLabel={label} hitSlop={10} style={styles.box}>
+      <Ionicons name={value ? 'checkmark-circle' : 'ellipse-outline'} size={size} color={value ? theme.primary : theme.textHint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: w(6) },
+});

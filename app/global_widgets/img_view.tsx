@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { NetImage } from '../platform/image/net_image';
+import { theme } from '../platform/theme';
+
+/** How the picture fills its box. */
+export type ImgFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+export type ImgShape = 'rectangle' | 'circle';
+
+export interface NetworkImgOptions {
+  /** Logical pixels; a missing one is unconstrained (fills the parent). */
+  width?: number;
+  height?: number;
+  fit?: ImgFit;
+  shape?: ImgShape;
+  /** Rounded corners for the rectangle shape. */
+  borderRadius?: number;
+}
+
+/** Retries after a failed load, and the pause before each. */
+export const IMG_RETRIES = 3;
+export const IMG_RETRY_MS = 100;
+export const IMG_FAILED_TEXT = 'Failed to load image';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+interface NetworkImgProps extends NetworkImgOptions {
+  url: string;
+}
+
+/** The picture with its load state: spinner, picture, or the failure text that loads it again on tap. */
+export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius }: NetworkImgProps) {
+  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
+  // Each load attempt is a fresh picture element.
+  const [attempt, setAttempt] = useState(0);
+  const retries = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [shownUrl, setShownUrl] = useState(url);
+
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setPhase(url === '' ? 'failed' : 'loading');
+    setAttempt((a) => a + 1);
+    retries.current = 0;
+  }
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onError = () => {
+    if (retries.current < IMG_RETRIES) {
+      retries.current += 1;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => setAttempt((a) => a + 1), IMG_RETRY_MS);
+    } else {
+      setPhase('failed');
+    }
+  };
+
+  const reload = () => {
+    if (url === '') return;
+    retries.current = 0;
+    setPhase('loading');
+    setAttempt((a) => a + 1);
+  };
+
+  const box: ViewStyle = {
+    width: width ?? ('100%' as DimensionValue),
+    height: height ?? ('100%' as DimensionValue),
+    overflow: 'hidden',
+    borderRadius: shape === 'circle' ? 9999 : borderRadius,
+  };
+
+  if (phase === 'failed') {
+    return (
+      <Pressable style={[box, styles.center]} onPress={reload} accessibilityRole="button">
+        <Text style={styles.failed}>{IMG_FAILED_TEXT}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={box}>
+      <NetImage
+        key={attempt}
+        uri={url}
+        fit={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase('loaded')}
+        onError={onError}
+        testID="network-img"
+      />
+      {phase === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          {Platform.OS === 'ios' ? <ActivityIndicator size="small" /> : <ActivityIndicator color={theme.primary} />}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A cached network picture with a spinner while loading and "Failed to load image" (tap to retry).
+ * `url` may be any value read from a record: anything but a text counts as the empty address.
+ */
+export function networkImgView(url?: unknown, options: NetworkImgOptions = {}): ReactElement {
+  return <NetworkImg url={typeof url === 'string' ? url : ''} {...options} />;
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  failed: { color: theme.textHint, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,168 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
+import { RefreshHandle } from './refresh_handle';
+import { usePullDriver } from './use_pull_driver';
+
+export { RefreshHandle };
+
+/** A row of a mixed-content list: the screen builds it by `type`. */
+export interface ListRow<D = unknown> {
+  type: string;
+  data: D;
+}
+
+export interface RereshListViewProps<T> {
+  /** Builds the row of one record (the record itself, not its index). */
+  itemBuilder: (item: T) => ReactNode;
+  /** The records shown, in order; replaced after each successful refresh or load. */
+  listData: readonly T[];
+  /** Pull-down (and the one automatic first refresh): resolves with the complete list to show. */
+  onRefresh: () => Promise<readonly T[]>;
+  /** Pull-up; without it there is no footer and no loading. Resolves with the complete list to show. */
+  onLoading?: () => Promise<readonly T[]>;
+  /** Lets the owner start a refresh (`handle.callRefresh()`). */
+  refreshHandle?: RefreshHandle;
+  keyExtractor?: (item: T, index: number) => string;
+  testID?: string;
+}
+
+/** How long "Refresh completed" / "Refresh failed" stay. */
+export const HEADER_FINISH_MS = 600;
+
+const GREY = '#9e9e9e';
+const DROP_GREY = '#bdbdbd';
+
+export const FOOTER_TEXTS: Record<FooterStatus, string> = {
+  idle: 'Pull up Load more',
+  canLoading: 'Release to load more',
+  loading: 'Loading…',
+  failed: 'Load Failed',
+};
+
+const indexKey = (_item: unknown, index: number) => String(index);
+
+/** The vertical list with pull-down refresh (water-drop header) and optional pull-up loading. */
+export function RereshListView<T>({ itemBuilder, listData, onRefresh, onLoading, refreshHandle, keyExtractor, testID }: RereshListViewProps<T>) {
+  // The rows shown: the owner's latest list, or the latest list a callback handed back.
+  const [shown, setShown] = useState<{ from: readonly T[]; rows: readonly T[] }>({ from: listData, rows: listData });
+  let rows = shown.rows;
+  if (shown.from !== listData) {
+    rows = listData;
+    setShown({ from: listData, rows: listData });
+  }
+
+  const listRef = useRef<FlatList<T>>(null);
+  const driver = usePullDriver(
+    {
+      onRefresh: async () => {
+        const next = await onRefresh();
+        setShown((s) => ({ from: s.from, rows: next }));
+      },
+      onLoading: onLoading
+        ? async () => {
+            const next = await onLoading();
+            setShown((s) => ({ from: s.from, rows: next }));
+          }
+        : undefined,
+      scrollTo: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
+    },
+    HEADER_FINISH_MS,
+    refreshHandle,
+  );
+
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => <>{itemBuilder(item)}</>, [itemBuilder]);
+  const { header, footer } = driver.state;
+
+  return (
+    <View style={styles.fill} testID={testID} {...driver.responder}>
+      <WaterDropHeader status={header} offset={driver.offset} />
+      <Animated.View style={[styles.fill, { transform: [{ translateY: driver.offset }] }]}>
+        <FlatList
+          ref={listRef}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor ?? indexKey}
+          onScroll={driver.onScroll}
+          onLayout={driver.onLayout}
+          onContentSizeChange={driver.onContentSizeChange}
+          scrollEventThrottle={16}
+          scrollEnabled={!driver.locked}
+          bounces={false}
+          overScrollMode="never"
+          ListFooterComponent={onLoading ? <ClassicFooter status={footer} /> : null}
+          initialNumToRender={10}
+          windowSize={11}
+          style={styles.fill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A grey drop that stretches with the pull, then a spinner, then the result line. */
+function WaterDropHeader({ status, offset }: { status: HeaderStatus; offset: Animated.Value }) {
+  const height = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
+  const dropHeight = offset.interpolate({ inputRange: [0, 40, 140], outputRange: [28, 28, 56], extrapolate: 'clamp' });
+  const dropWidth = offset.interpolate({ inputRange: [0, 40, 140], outputRange: [28, 28, 20], extrapolate: 'clamp' });
+  let body: ReactNode;
+  if (status === 'refreshing') {
+    body = (
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator size="small" color={GREY} />
+      </View>
+    );
+  } else if (status === 'completed' || status === 'failed') {
+    body = (
+      <View style={styles.line}>
+        <Ionicons name={status === 'completed' ? 'checkmark' : 'close'} size={18} color={GREY} />
+        <Text style={styles.text}>{status === 'completed' ? 'Refresh completed' : 'Refresh failed'}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <Animated.View style={[styles.drop, { height: dropHeight, width: dropWidth }]}>
+        <Ionicons name="refresh" size={16} color="#fff" />
+      </Animated.View>
+    );
+  }
+  return (
+    <Animated.View style={[styles.header, { height }]} pointerEvents="none">
+      <View style={styles.headerInner}>{body}</View>
+    </Animated.View>
+  );
+}
+
+const FOOTER_ICONS: Record<Exclude<FooterStatus, 'loading'>, keyof typeof Ionicons.glyphMap> = {
+  idle: 'arrow-up',
+  canLoading: 'refresh',
+  failed: 'alert-circle-outline',
+};
+
+/** The classic footer: a grey icon and text side by side. */
+function ClassicFooter({ status }: { status: FooterStatus }) {
+  return (
+    <View style={styles.footer}>
+      {status === 'loading' ? (
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator size="small" color={GREY} />
+        </View>
+      ) : (
+        <Ionicons name={FOOTER_ICONS[status]} size={20} color={GREY} />
+      )}
+      <Text style={styles.text}>{FOOTER_TEXTS[status]}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', alignItems: 'center' },
+  headerInner: { height: INDICATOR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  drop: { backgroundColor: DROP_GREY, borderRadius: 14, alignItems: 'center', paddingTop: 6 },
+  spinnerBox: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  text: { color: GREY, fontSize: 14, marginLeft: 8 },
+  footer: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

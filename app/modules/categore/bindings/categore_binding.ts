@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { CategoreController } from '../controllers/categore_controller';
+
+export class CategoreBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(CategoreController, () => new CategoreController());
+  }
+}

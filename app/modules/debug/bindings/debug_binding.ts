@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { DebugController } from '../controllers/debug_controller';
+
+export class DebugBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(DebugController, () => new DebugController());
+  }
+}

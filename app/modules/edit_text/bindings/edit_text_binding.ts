@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { EditTextController } from '../controllers/edit_text_controller';
+
+export class EditTextBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(EditTextController, () => new EditTextController());
+  }
+}

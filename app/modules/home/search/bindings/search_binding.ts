@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../platform/navigation/route_types';
+import { registry } from '../../../../platform/registry';
+import { SearchController } from '../controllers/search_controller';
+
+export class SearchBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(SearchController, () => new SearchController());
+  }
+}

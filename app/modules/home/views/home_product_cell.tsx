@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { networkImgView } from '../../../global_widgets/img_view';
+import { JsonDouble, numberText, type JsonMap } from '../../../platform/json';
+import { nav } from '../../../platform/navigation/navigator';
+import { sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** "¥" and the amount, no space between; empty when the record has no price. */
+export function yuan(v: unknown): string {
+  return typeof v === 'number' || v instanceof JsonDouble ? `¥${numberText(v)}` : '';
+}
+
+/** A product of the home and search lists: picture, name, subtitle and price; a tap opens the product. */
+export function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
+  return (
+    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', record.id)} accessibilityRole="button">
+      <View style={styles.pic}>{networkImgView(record.pic, { width: w(240), height: w(240) })}</View>
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={2}>
+          {text(record.name)}
+        </Text>
+        <Text style={styles.sub} numberOfLines={2}>
+          {text(record.subTitle)}
+        </Text>
+        <View style={styles.fill} />
+        <Text style={styles.price}>{yuan(price)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flexDirection: 'row', backgroundColor: theme.card },
+  pic: { margin: w(12) },
+  column: { flex: 1, height: w(240), marginVertical: w(12), marginRight: w(12) },
+  name: { fontSize: sp(30), color: theme.text },
+  sub: { fontSize: sp(24), color: theme.textSecondary, marginTop: w(12) },
+  fill: { flex: 1 },
+  price: { fontSize: sp(30), color: theme.price },
+});

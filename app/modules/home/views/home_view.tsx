@@ -1,0 +1,74 @@
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Ionicons } from '@expo/vector-icons';
+import { banner } from '../../../extenison/list_extension';
+import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
+import { RowDivider } from '../../../global_widgets/divider/row_divider';
+import { networkImgView } from '../../../global_widgets/img_view';
+import { RereshListView } from '../../../global_widgets/refresh/refresh_list_view';
+import { isJsonMap } from '../../../platform/json';
+import { nav } from '../../../platform/navigation/navigator';
+import { useFind } from '../../../platform/navigation/route_context';
+import { h, sp } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import { HomeController, type HomeRow } from '../controllers/home_controller';
+import { HomeProductCell } from './home_product_cell';
+
+/** The home tab: banners, "新鲜好物" and "人气推荐" in one refreshable list. */
+export const HomeView = observer(function HomeView() {
+  const controller = useFind(HomeController);
+  const rows = controller.rows;
+  const listData = useMemo(() => rows.slice(), [rows]);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const load = useCallback(() => controller.onLoad(), [controller]);
+  const renderRow = useCallback((row: HomeRow) => <HomeRowView row={row} controller={controller} />, [controller]);
+  return (
+    <View style={styles.page}>
+      <TitleBar
+        title="沐岚坊"
+        back={false}
+        actions={
+          <Pressable onPress={() => void nav.toNamed('/home/search')} accessibilityRole="button" accessibilityLabel="搜索" hitSlop={12}>
+            <Ionicons name="search" size={22} color={theme.text} />
+          </Pressable>
+        }
+      />
+      <RereshListView testID="home-list" itemBuilder={renderRow} listData={listData} onRefresh={refresh} onLoading={load} />
+    </View>
+  );
+});
+
+function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeController }) {
+  const data = row.data;
+  switch (row.type) {
+    case 'advertiseList': {
+      const records = Array.isArray(data) ? data.filter(isJsonMap) : [];
+      const pages = records.map((record, i) => (
+        <Pressable key={i} style={styles.fill} onPress={() => controller.onTapBanner(record)} accessibilityRole="imagebutton" accessibilityLabel={`banner ${i + 1}`}>
+          {networkImgView(record.pic, { fit: 'cover' })}
+        </Pressable>
+      ));
+      return banner(pages, { height: h(300) });
+    }
+    case 'title':
+      return (
+        <View style={styles.titleBand}>
+          <Text style={styles.title}>{typeof data === 'string' ? data : ''}</Text>
+        </View>
+      );
+    case 'newProduct':
+      return isJsonMap(data) ? <HomeProductCell record={data} price={data.promotionPrice ?? data.price} /> : null;
+    case 'divider':
+      return <RowDivider data={data} />;
+    default:
+      return <Text />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  fill: { flex: 1 },
+  titleBand: { height: h(80), backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: sp(32), fontWeight: 'bold', color: theme.text },
+});

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { FormHandle } from '../../../../global_widgets/form/form_handle';
+import { FormTextField } from '../../../../global_widgets/form/form_text_field';
+import { useFind } from '../../../../platform/navigation/route_context';
+import { w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+import { LoginButton } from '../../widgets/login_button';
+import { SmsCodeFields } from '../../widgets/sms_code_fields';
+import { useSmsInputs } from '../../widgets/use_sms_inputs';
+import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+
+/** Password recovery: phone number, SMS code and the new password. */
+export function ForgotPasswordView() {
+  const controller = useFind(ForgotPasswordController);
+  const [formKey] = useState(() => new FormHandle());
+  const sms = useSmsInputs();
+  const regiest = () => void controller.regiest(formKey);
+  return (
+    <View style={styles.page}>
+      <TitleBar title={controller.title} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SmsCodeFields form={formKey} sms={sms} fieldStyle={styles.gap} />
+        <FormTextField form={formKey} name="password" label="请输入新密码" secure style={styles.gap} />
+        <LoginButton kind="raised" title="确认" onPress={regiest} style={styles.gap} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.card },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: w(50), paddingVertical: w(40) },
+  gap: { marginTop: w(40) },
+});

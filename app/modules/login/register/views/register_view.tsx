@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { FormHandle } from '../../../../global_widgets/form/form_handle';
+import { FormTextField } from '../../../../global_widgets/form/form_text_field';
+import { useFind } from '../../../../platform/navigation/route_context';
+import { w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+import { LoginButton } from '../../widgets/login_button';
+import { LoginIllustration } from '../../widgets/login_illustration';
+import { SmsCodeFields } from '../../widgets/sms_code_fields';
+import { useSmsInputs } from '../../widgets/use_sms_inputs';
+import { RegisterController } from '../controllers/register_controller';
+
+/** Registration: user name, password, phone number and SMS code. */
+export function RegisterView() {
+  const controller = useFind(RegisterController);
+  const [formKey] = useState(() => new FormHandle());
+  const sms = useSmsInputs();
+  const regiest = () => void controller.regiest(formKey);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="注册" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LoginIllustration />
+        <FormTextField form={formKey} name="username" label="请输入用户名" style={styles.gap} />
+        <FormTextField form={formKey} name="password" label="请输入密码" secure style={styles.gap} />
+        <SmsCodeFields form={formKey} sms={sms} fieldStyle={styles.gap} />
+        <LoginButton kind="outlined" title="注册" onPress={regiest} style={styles.gap} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.card },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: w(50), paddingBottom: w(40) },
+  gap: { marginTop: w(40) },
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FormHandle } from '../../../global_widgets/form/form_handle';
+import { nav } from '../../../platform/navigation/navigator';
+import { useFind } from '../../../platform/navigation/route_context';
+import { w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import { LoginController } from '../controllers/login_controller';
+import { AgreementRow } from '../widgets/agreement_row';
+import { LoginButton } from '../widgets/login_button';
+import { LoginIllustration } from '../widgets/login_illustration';
+import { useSmsInputs } from '../widgets/use_sms_inputs';
+import { CodeLogin } from './code_login';
+import { PasswordLogin } from './password_login';
+
+/** Login by password or by SMS code, with the way to registration and password recovery. */
+export const LoginView = observer(function LoginView() {
+  const controller = useFind(LoginController);
+  const insets = useSafeAreaInsets();
+  // The screen's own input state, kept for its whole life (the code form's texts survive mode switches).
+  const [forms] = useState(() => ({ passwordFormKey: new FormHandle(), codeFormKey: new FormHandle() }));
+  const sms = useSmsInputs();
+
+  const login = () => void controller.login(forms.passwordFormKey, forms.codeFormKey);
+  const codeMode = controller.loginType === 1;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + w(40), paddingBottom: insets.bottom + w(20) }]} keyboardShouldPersistTaps="handled">
+      <LoginIllustration />
+      <View style={styles.form}>
+        {codeMode ? (
+          <CodeLogin form={forms.codeFormKey} sms={sms} />
+        ) : (
+          <PasswordLogin form={forms.passwordFormKey} />
+        )}
+      </View>
+      <LoginButton kind="raised" title="登录" onPress={login} style={styles.gap} />
+      <View style={styles.links}>
+        <LoginButton kind="text" title={codeMode ? '密码登录' : '验证码登录'} onPress={() => controller.switchLoginType()} />
+        <LoginButton kind="text" title="忘记密码 ?" onPress={() => void nav.toNamed('/login/forgot-password')} />
+      </View>
+      <LoginButton kind="outlined" title="注册" onPress={() => void nav.toNamed('/login/register')} style={styles.gap} />
+      <View style={styles.spacer} />
+      <AgreementRow agree={controller.agree} onChange={(v) => controller.setAgree(v)} text={controller.agreementText} onLink={(a) => controller.openLink(a)} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.card },
+  content: { flexGrow: 1, paddingHorizontal: w(50) },
+  form: { marginTop: w(40) },
+  gap: { marginTop: w(30) },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) },
+  spacer: { flex: 1, minHeight: w(40) },
+});

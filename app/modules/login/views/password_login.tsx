@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+import { FormTextField } from '../../../global_widgets/form/form_text_field';
+import type { FormHandle } from '../../../global_widgets/form/form_handle';
+import { w } from '../../../platform/screen';
+
+const required = (message: string) => (value: string) => (value ? null : message);
+const checkUsername = required('请输入用户名或手机号');
+const checkPassword = required('密码不能为空');
+
+/** User name and password; both start empty each time the form is shown. */
+export function PasswordLogin({ form }: { form: FormHandle }) {
+  return (
+    <View>
+      <FormTextField form={form} name="username" label="请输入用户名或手机号" validator={checkUsername} style={styles.field} />
+      <FormTextField form={form} name="password" label="请输入密码" validator={checkPassword} secure style={styles.field} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: w(20) },
+});

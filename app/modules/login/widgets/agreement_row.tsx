@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { StyledText } from '../../../global_widgets/styled_text/styled_text';
+import { sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+
+export interface AgreementRowProps {
+  agree: boolean;
+  onChange: (agree: boolean) => void;
+  /** The agreement with `link` tags (`href`, `titl`). */
+  text: string;
+  onLink: (attributes: Record<string, string>) => void;
+}
+
+/** The check box of the agreement and its text with the document links. */
+export function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
+        {agree && <Ionicons name="checkmark" size={sp(26)} color="#fff" />}
+      </Pressable>
+      <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20) },
+  box: { width: sp(34), height: sp(34), borderRadius: 3, borderWidth: 2, borderColor: theme.textHint, alignItems: 'center', justifyContent: 'center', marginRight: w(16) },
+  boxChecked: { backgroundColor: theme.primary, borderColor: theme.primary },
+  text: { flex: 1, color: '#000', fontSize: sp(26) },
+  link: { color: theme.primary },
+});

@@ -1,0 +1,32 @@
+import { log } from '../../../platform/log';
+import { toast } from '../../../platform/overlay/overlay_store';
+import { UserProvider } from '../../../data/provider/ums_member';
+import type { FocusHandle } from '../../../global_widgets/form/focus_handle';
+import { isPhoneNumber } from './phone_number';
+import type { SmsCountdown } from './sms_countdown';
+
+/**
+ * Asks the shop to send a code to the phone number as typed; on success moves the focus to the code
+ * field and starts the screen's countdown. Taps while a request runs or the count is on do nothing.
+ */
+export async function getSms(telephone: string, countdown: SmsCountdown, codeFocus: FocusHandle): Promise<void> {
+  if (countdown.busy) return;
+  if (!isPhoneNumber(telephone)) {
+    toast.error('请输入正确的手机号码');
+    return;
+  }
+  countdown.setSending(true);
+  try {
+    await UserProvider.sendSms(telephone);
+  } catch (e) {
+    // The request layer has told the shopper already.
+    log.error('sms code request failed', e);
+    return;
+  } finally {
+    countdown.setSending(false);
+  }
+  if (countdown.isDisposed) return;
+  toast.show('短信发送成功');
+  codeFocus.requestFocus();
+  countdown.start();
+}

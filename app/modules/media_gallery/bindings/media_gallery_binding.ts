@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { MediaGalleryController } from '../controllers/media_gallery_controller';
+
+export class MediaGalleryBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(MediaGalleryController, () => new MediaGalleryController());
+  }
+}

@@ -1,0 +1,18 @@
+import { Controller } from '../../../platform/controller';
+import { isJsonMap } from '../../../platform/json';
+
+export interface GalleryPicture {
+  url: string;
+  tag: string;
+}
+
+/** The pictures the viewer was opened with: a list of {url, tag} maps. */
+export class MediaGalleryController extends Controller {
+  get pictures(): GalleryPicture[] {
+    const list = Array.isArray(this.arguments) ? this.arguments : [];
+    return list.filter(isJsonMap).map((m) => {
+      const url = typeof m.url === 'string' ? m.url : '';
+      return { url, tag: typeof m.tag === 'string' ? m.tag : url };
+    });
+  }
+}

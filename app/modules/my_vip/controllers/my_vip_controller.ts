@@ -1,0 +1,4 @@
+import { Controller } from '../../../platform/controller';
+
+/** The controller of the "MyVipView" page; it holds nothing. */
+export class MyVipController extends Controller {}

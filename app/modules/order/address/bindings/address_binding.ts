@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../platform/navigation/route_types';
+import { registry } from '../../../../platform/registry';
+import { AddressController } from '../controllers/address_controller';
+
+export class AddressBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(AddressController, () => new AddressController());
+  }
+}

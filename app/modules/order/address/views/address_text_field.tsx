@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { FormFieldState, type FormHandle } from '../../../../global_widgets/form/form_handle';
+import type { TextInputState } from '../../../../global_widgets/form/text_input_state';
+import { sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+
+export interface AddressTextFieldProps {
+  form: FormHandle;
+  name: string;
+  hint: string;
+  input: TextInputState;
+  onChange: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** One text input of the address form, registered with the form under its field name. */
+export const AddressTextField = observer(function AddressTextField({ form, name, hint, input, onChange, keyboardType }: AddressTextFieldProps) {
+  const [field] = useState(() => new FormFieldState(name, () => input.text));
+  useEffect(() => form.attach(field), [form, field]);
+  return (
+    <TextInput
+      style={styles.input}
+      value={input.text}
+      onChangeText={onChange}
+      placeholder={hint}
+      placeholderTextColor={theme.textHint}
+      accessibilityLabel={hint}
+      keyboardType={keyboardType}
+      autoCorrect={false}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: { flex: 1, fontSize: sp(28), color: theme.text, paddingVertical: w(24) },
+});

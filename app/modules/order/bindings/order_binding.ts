@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { OrderController } from '../controllers/order_controller';
+
+export class OrderBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(OrderController, () => new OrderController());
+  }
+}

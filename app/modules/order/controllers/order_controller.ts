@@ -1,0 +1,163 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { OrderManager } from '../../../controllers/order_manager';
+import { isOrderState, OrderState, orderStateInfo, type OrderStateInfo } from '../../../data/model/order_state_enum';
+import { OrderProvider } from '../../../data/provider/order_provider';
+import { Controller } from '../../../platform/controller';
+import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../platform/json';
+import { log } from '../../../platform/log';
+import { nav } from '../../../platform/navigation/navigator';
+
+/** The tabs of the order list, left to right: the status each lists, or null for the items to review. */
+export const ORDER_TABS: readonly OrderStateInfo[] = [
+  ...[OrderState.all, OrderState.pendingPayment, OrderState.pendingReceiving, OrderState.commentPing].map(orderStateInfo),
+  { title: '已完成', status: 3 },
+  { title: '已关闭', status: 4 },
+];
+
+/** Status codes with a list of their own; -1 stands for all orders. */
+export const STATUS_CODES = [-1, 0, 1, 3, 4] as const;
+
+export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  const x = num(a);
+  return Number.isNaN(x) ? a === b : x === num(b);
+}
+
+/** The shopper's orders by status, the products still to review, and the actions of an order card. */
+export class OrderController extends Controller {
+  /** Products bought and not yet reviewed. */
+  commentList: JsonMap[] = [];
+  /** Orders of each status tab. */
+  statusLists = new Map<number, JsonMap[]>(STATUS_CODES.map((code) => [code, []]));
+  tabIndex = 0;
+  /** Orders whose card action is running, so a second tap starts nothing. */
+  private running = new Set<number>();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      commentList: observableShallow,
+      statusLists: observableShallow,
+      tabIndex: observable,
+      setTab: action,
+      setList: action,
+      setCommentList: action,
+      changeOrderStatus: action,
+      removeOrder: action,
+      deleteComment: action,
+    });
+  }
+
+  override onInit(): void {
+    if (isOrderState(this.arguments)) {
+      // A member's value is the index of its tab.
+      this.tabIndex = this.arguments;
+    } else {
+      log.error('order list opened without an OrderState', this.arguments);
+    }
+  }
+
+  setTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** The orders of a status code (-1, 0, 1, 3 or 4). */
+  cellList(status: number): readonly JsonMap[] {
+    return this.statusLists.get(status) ?? [];
+  }
+
+  setList(status: number, list: JsonMap[]): void {
+    this.statusLists.set(status, list);
+  }
+
+  setCommentList(list: JsonMap[]): void {
+    this.commentList = list;
+  }
+
+  async onRefresh(status: number): Promise<JsonMap[]> {
+    const list = await OrderProvider.orderList(status);
+    this.setList(status, list);
+    return list;
+  }
+
+  async onCommentRefresh(): Promise<JsonMap[]> {
+    const data = await OrderProvider.noCommentList();
+    const raw = data.list;
+    if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new TypeError('list is not a list');
+    const list = (raw ?? []).filter(isJsonMap);
+    this.setCommentList(list);
+    return list;
+  }
+
+  /** Every card of the order, in every list, takes the new status; the order stays where it is listed. */
+  changeOrderStatus(orderId: number, status: number): void {
+    for (const [code, list] of this.statusLists) {
+      if (!list.some((o) => sameId(o.id, orderId))) continue;
+      this.statusLists.set(
+        code,
+        list.map((o) => (sameId(o.id, orderId) ? { ...o, status } : o)),
+      );
+    }
+  }
+
+  /** The order leaves every list (it was deleted). */
+  removeOrder(orderId: number): void {
+    for (const [code, list] of this.statusLists) {
+      if (list.some((o) => sameId(o.id, orderId))) this.statusLists.set(code, list.filter((o) => !sameId(o.id, orderId)));
+    }
+  }
+
+  /** The item leaves the to-review list (it has been reviewed). */
+  deleteComment(id: JsonValue | undefined): void {
+    if (this.commentList.some((c) => sameId(c.id, id))) this.commentList = this.commentList.filter((c) => !sameId(c.id, id));
+  }
+
+  openDetail(order: JsonMap): void {
+    void nav.toNamed('/order/order-detail', num(order.id));
+  }
+
+  pay(order: JsonMap): void {
+    void OrderManager.pay(num(order.id));
+  }
+
+  openLogistics(order: JsonMap): void {
+    const no = order.deliverySn;
+    void OrderManager.trackLogistics(no === undefined || no === null ? '' : String(no));
+  }
+
+  remindShipping(): void {
+    OrderManager.remindShipping('已提醒');
+  }
+
+  async cancelOrder(order: JsonMap): Promise<void> {
+    const id = num(order.id);
+    await this.once(id, 'cancel failed', async () => {
+      if (await OrderManager.cancelUserOrder(id)) this.changeOrderStatus(id, 4);
+    });
+  }
+
+  async confirmReceipt(order: JsonMap): Promise<void> {
+    const id = num(order.id);
+    await this.once(id, 'confirm receipt failed', async () => {
+      await OrderManager.confirmReceiveOrder(id);
+      this.changeOrderStatus(id, 3);
+    });
+  }
+
+  /** Opens the review of an item; a review screen that closes with true has reviewed it. */
+  async openComment(item: JsonMap): Promise<void> {
+    const result = await nav.toNamed('/product/product-comment', item);
+    if (result === true) this.deleteComment(item.id);
+  }
+
+  private async once(orderId: number, what: string, run: () => Promise<void>): Promise<void> {
+    if (this.running.has(orderId)) return;
+    this.running.add(orderId);
+    try {
+      await run();
+    } catch (e) {
+      log.error(what, e);
+    } finally {
+      this.running.delete(orderId);
+    }
+  }
+}

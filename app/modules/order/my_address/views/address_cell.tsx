@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { CheckBox } from '../../../../global_widgets/check_box/check_box';
+import { num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+
+const ERROR = '#d93025';
+
+function text(v: JsonValue | undefined): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export interface AddressCellProps {
+  address: JsonMap;
+  onPress: () => void;
+  onDefault: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** One address: receiver, the joined address, "设为默认", "编辑" and "删除". */
+export function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: AddressCellProps) {
+  const receiver = `${text(address.name)} ${text(address.phoneNumber)}`;
+  return (
+    <Pressable style={styles.cell} onPress={onPress}>
+      <Text style={styles.receiver}>{receiver}</Text>
+      <Text style={styles.address}>{[address.province, address.city, address.region, address.detailAddress].map(text).join('')}</Text>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        <CheckBox value={num(address.defaultStatus) === 1} onChange={onDefault} label="设为默认" />
+        <Text style={styles.actionText}>设为默认</Text>
+        <View style={styles.flex} />
+        <Pressable style={styles.action} onPress={onEdit} accessibilityRole="button">
+          <MaterialIcons name="edit" size={18} color={theme.textSecondary} />
+          <Text style={styles.actionText}>编辑</Text>
+        </Pressable>
+        <Pressable style={styles.action} onPress={onDelete} accessibilityRole="button">
+          <MaterialIcons name="delete" size={18} color={ERROR} />
+          <Text style={[styles.actionText, styles.error]}>删除</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: theme.card, paddingHorizontal: w(30), paddingTop: w(24) },
+  receiver: { fontSize: sp(30), color: theme.text, fontWeight: '600' },
+  address: { fontSize: sp(26), color: theme.textSecondary, marginTop: w(12), marginBottom: w(20) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(12) },
+  flex: { flex: 1 },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: w(30), paddingVertical: w(8) },
+  actionText: { fontSize: sp(26), color: theme.textSecondary, marginLeft: w(6) },
+  error: { color: ERROR },
+});

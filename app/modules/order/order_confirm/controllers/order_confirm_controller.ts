@@ -1,0 +1,98 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { CartController } from '../../../../controllers/cart_controller';
+import { OrderProvider } from '../../../../data/provider/order_provider';
+import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
+import { Controller } from '../../../../platform/controller';
+import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { log } from '../../../../platform/log';
+import { nav } from '../../../../platform/navigation/navigator';
+import { toast } from '../../../../platform/overlay/overlay_store';
+
+export type ConfirmCell = ListRow<JsonMap>;
+
+/** Order confirmation: the lines to order, the chosen delivery address and the submission. */
+export class OrderConfirmController extends Controller {
+  cells: ConfirmCell[] = [];
+  /** The delivery address, as the address cell chose it. */
+  address: JsonMap | null = null;
+  private submitting = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { cells: observableShallow, address: observableRef, setupData: action, setAddress: action });
+  }
+
+  private get args(): JsonMap {
+    return isJsonMap(this.arguments) ? this.arguments : {};
+  }
+
+  /** The server's confirmation data the screen was opened with. */
+  get data(): JsonMap {
+    const data = this.args.data;
+    return isJsonMap(data) ? data : {};
+  }
+
+  /** "cart" orders cart lines; any other type buys at once. */
+  get type(): string {
+    return typeof this.args.type === 'string' ? this.args.type : '';
+  }
+
+  get lines(): JsonMap[] {
+    const list = this.data.cartPromotionItemList;
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  }
+
+  /** The amount shown beside "提交订单". */
+  get totalAmount(): JsonValue | undefined {
+    const calc = this.data.calcAmount;
+    return isJsonMap(calc) ? calc.totalAmount : undefined;
+  }
+
+  override onReady(): void {
+    this.setupData();
+  }
+
+  setupData(): void {
+    const divider: ConfirmCell = { type: 'divider', data: { width: 10 } };
+    const cells: ConfirmCell[] = [{ type: 'address', data: {} }, divider];
+    for (const line of this.lines) cells.push({ type: 'product', data: line }, divider);
+    this.cells = cells;
+  }
+
+  setAddress(address: JsonMap | null): void {
+    this.address = address;
+  }
+
+  /** Creates the order for the chosen address and yields the server's reply. */
+  async commitOrder(): Promise<JsonMap> {
+    const addressId = this.address && this.address.id !== undefined ? num(this.address.id) : 0;
+    if (this.type === 'cart') {
+      const cartIds = this.lines.map((line) => num(line.id));
+      const reply = await OrderProvider.generateOrder(cartIds, addressId);
+      await CartController._instansh.deleteSkuOnlyCache(cartIds);
+      return reply;
+    }
+    const params: JsonMap = { memberReceiveAddressId: addressId, ...(this.lines[0] ?? {}) };
+    return OrderProvider.generateOrderClickBuyNow(params);
+  }
+
+  /** "提交订单": one order per tap sequence; the new order opens the payment screen. */
+  async submit(): Promise<void> {
+    if (!this.address) {
+      toast.error('请选择收货地址');
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      const reply = await this.commitOrder();
+      const order = reply.order;
+      if (!isJsonMap(order) || order.id === undefined) throw new TypeError('the created order carries no id');
+      void nav.toNamed('/order-pay', num(order.id));
+    } catch (e) {
+      log.error('order submission failed', e);
+    } finally {
+      this.submitting = false;
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { OrderProvider } from '../../../../data/provider/order_provider';
+import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { log } from '../../../../platform/log';
+import { nav } from '../../../../platform/navigation/navigator';
+import { sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+
+/** The choice among the addresses: the last default one, else the first; nothing for an empty list. */
+export function setDefaultData(list: readonly JsonValue[]): JsonMap | null {
+  const addresses = list.filter(isJsonMap);
+  if (addresses.length === 0) return null;
+  const defaults = addresses.filter((a) => num(a.defaultStatus) === 1);
+  return defaults.length > 0 ? defaults[defaults.length - 1] : addresses[0];
+}
+
+function text(v: JsonValue | undefined): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function addressText(a: JsonMap): string {
+  return [a.name, a.phoneNumber, a.province, a.city, a.region, a.detailAddress].map(text).join(',');
+}
+
+export interface ChooseAddressViewProps {
+  /** Called with every new choice, the first one too, even when it is nothing. */
+  onChange: (address: JsonMap | null) => void;
+}
+
+/** The delivery address cell of order confirmation; loads the address book each time it is built. */
+export function ChooseAddressView({ onChange }: ChooseAddressViewProps) {
+  // undefined: still loading, or loading failed.
+  const [choice, setChoice] = useState<JsonMap | null | undefined>(undefined);
+  const callback = useRef(onChange);
+  useEffect(() => {
+    callback.current = onChange;
+  });
+
+  const choose = (address: JsonMap | null) => {
+    setChoice(address);
+    callback.current(address);
+  };
+
+  useEffect(() => {
+    let live = true;
+    OrderProvider.addressList().then(
+      (list) => {
+        if (live) choose(setDefaultData(list));
+      },
+      (e) => log.error('address list failed', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const addAddress = async () => {
+    const picked = await nav.toNamed('/order/my-address', { isCheckAddress: true });
+    if (isJsonMap(picked)) choose(picked);
+  };
+
+  if (choice === undefined) return <View style={styles.empty} />;
+  if (choice === null) {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.text}>暂无收货地址现在去</Text>
+        <Pressable onPress={() => void addAddress()} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.link}>添加地址</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.row} onPress={() => void addAddress()} accessibilityRole="button">
+      <MaterialIcons name="place" size={22} color={theme.primary} />
+      <Text style={[styles.text, styles.address]}>{addressText(choice)}</Text>
+      <MaterialIcons name="chevron-right" size={22} color={theme.textHint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { height: w(120), backgroundColor: theme.card },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: w(120), paddingHorizontal: w(24), paddingVertical: w(20), backgroundColor: theme.card },
+  text: { fontSize: sp(28), color: theme.text },
+  address: { flex: 1, marginHorizontal: w(12) },
+  link: { fontSize: sp(28), color: theme.primary, marginLeft: w(8) },
+});

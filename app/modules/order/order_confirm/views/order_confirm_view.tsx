@@ -1,0 +1,66 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
+import { StyledText } from '../../../../global_widgets/styled_text/styled_text';
+import { escapeStyledText } from '../../../../global_widgets/styled_text/styled_text_parser';
+import { JsonDouble, num, numberText, type JsonValue } from '../../../../platform/json';
+import { useFind } from '../../../../platform/navigation/route_context';
+import { h, sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+import { OrderConfirmController, type ConfirmCell } from '../controllers/order_confirm_controller';
+import { ChooseAddressView } from './choose_address_view';
+
+function amountText(v: JsonValue | undefined): string {
+  if (typeof v === 'number' || v instanceof JsonDouble) return numberText(v);
+  return typeof v === 'string' ? v : '';
+}
+
+const TOTAL_TAGS = {
+  small: { style: { fontSize: sp(24), color: theme.price } },
+  price: { style: { fontSize: sp(40), fontWeight: 'bold' as const, color: theme.price } },
+};
+
+function Cell({ cell, controller }: { cell: ConfirmCell; controller: OrderConfirmController }) {
+  switch (cell.type) {
+    case 'address':
+      return <ChooseAddressView onChange={(address) => controller.setAddress(address)} />;
+    case 'product':
+      return ProductWidgets.productCell(cell.data);
+    case 'divider':
+      return <View style={{ height: h(num(cell.data.width)) }} />;
+    default:
+      return null;
+  }
+}
+
+/** "填写订单": the address, the lines to order, the total and "提交订单". */
+export const OrderConfirmView = observer(function OrderConfirmView() {
+  const controller = useFind(OrderConfirmController);
+  const total = `<small>¥</small> <price>${escapeStyledText(amountText(controller.totalAmount))}</price>`;
+  return (
+    <View style={styles.page}>
+      <TitleBar title="填写订单" />
+      <ScrollView style={styles.list}>
+        {controller.cells.map((cell, i) => (
+          <Cell key={`${cell.type}-${i}`} cell={cell} controller={controller} />
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <StyledText text={total} tags={TOTAL_TAGS} style={styles.total} />
+        <Pressable style={styles.button} onPress={() => void controller.submit()} accessibilityRole="button">
+          <Text style={styles.buttonText}>提交订单</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  list: { flex: 1 },
+  bar: { minHeight: h(50), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(24), backgroundColor: theme.card },
+  total: { color: theme.price },
+  button: { backgroundColor: theme.primary, borderRadius: w(40), paddingHorizontal: w(40), paddingVertical: w(14), elevation: 2 },
+  buttonText: { color: '#fff', fontSize: sp(30) },
+});

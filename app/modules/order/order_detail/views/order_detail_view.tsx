@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
+import { RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
+import type { JsonMap } from '../../../../platform/json';
+import { useFind } from '../../../../platform/navigation/route_context';
+import { h, sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+import { OrderButton } from '../../views/order_button';
+import { OrderDetailController, type DetailCell } from '../controllers/order_detail_controller';
+
+function cellView(cell: DetailCell) {
+  switch (cell.type) {
+    case 'text':
+      return (
+        <View style={styles.textRow}>
+          <Text style={styles.text}>{String(cell.data)}</Text>
+        </View>
+      );
+    case 'divider':
+      return <View style={{ height: Number(cell.data), backgroundColor: theme.divider }} />;
+    case 'product':
+      return ProductWidgets.productCell(cell.data as JsonMap);
+    default:
+      return null;
+  }
+}
+
+/** The actions of the order's status: the secondary (outlined) first, then the primary (raised). */
+function bottomActionWith(c: OrderDetailController, status: number) {
+  switch (status) {
+    case 0:
+      return [
+        <OrderButton key="s" kind="outlined" title="取消订单" onPress={() => void c.cancelOrder()} />,
+        <OrderButton key="p" kind="raised" title="立即支付" onPress={() => c.pay()} />,
+      ];
+    case 1:
+      return [<OrderButton key="p" kind="raised" title="催促发货" onPress={() => c.remindShipping()} />];
+    case 2:
+      return [
+        <OrderButton key="s" kind="outlined" title="查看物流" onPress={() => c.openLogistics()} />,
+        <OrderButton key="p" kind="raised" title="确认收货" onPress={() => void c.confirmReceipt()} />,
+      ];
+    case 3:
+      return [<OrderButton key="s" kind="outlined" title="申请售后" onPress={() => c.afterSale()} />];
+    case 4:
+    case 5:
+      return [<OrderButton key="p" kind="raised" title="删除订单" onPress={() => void c.deleteOrder()} />];
+    default:
+      return [];
+  }
+}
+
+const Body = observer(function Body({ controller }: { controller: OrderDetailController }) {
+  return (
+    <RereshListView<DetailCell>
+      itemBuilder={cellView}
+      listData={controller.cells}
+      onRefresh={() => controller.onRefresh()}
+      keyExtractor={(cell, index) => `${cell.type}#${index}`}
+      testID="order-detail-list"
+    />
+  );
+});
+
+/** One order: its status as the title, its facts and products, and the actions of its status. */
+export const OrderDetailView = observer(function OrderDetailView() {
+  const controller = useFind(OrderDetailController);
+  const insets = useSafeAreaInsets();
+  const order = controller.order;
+  return (
+    <View style={styles.page}>
+      <TitleBar title={order ? order.orderStatusStr : ''} />
+      <View style={styles.body}>
+        <Body controller={controller} />
+      </View>
+      <View style={[styles.actions, { paddingBottom: insets.bottom + h(20) }]} testID="order-detail-actions">
+        {order && bottomActionWith(controller, order.status)}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  body: { flex: 1 },
+  textRow: { height: h(50), justifyContent: 'center', paddingHorizontal: w(12), backgroundColor: theme.card },
+  text: { fontSize: sp(26), color: theme.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(20), paddingTop: h(20), paddingHorizontal: w(20) },
+});

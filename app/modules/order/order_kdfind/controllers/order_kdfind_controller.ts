@@ -1,0 +1,68 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { OrderProvider } from '../../../../data/provider/order_provider';
+import { Controller } from '../../../../platform/controller';
+import { isJsonMap, type JsonMap } from '../../../../platform/json';
+import { log } from '../../../../platform/log';
+
+/** One step of a delivery trace. */
+export interface TraceEntry {
+  status: string;
+  time: string;
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The delivery trace of a waybill number, from the logistics service. */
+export class OrderKdfindController extends Controller {
+  /** The decoded reply of the logistics query; null until it has come. */
+  data: JsonMap | null = null;
+  /** The last query failed or brought no trace. */
+  failed = false;
+  private loading = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { data: observableRef, failed: observable, setResult: action });
+  }
+
+  override onInit(): void {
+    void this.request();
+  }
+
+  /** The waybill number of the route argument. */
+  get no(): string {
+    const arg = this.arguments;
+    return isJsonMap(arg) ? text(arg.no) : '';
+  }
+
+  /** The trace entries of the reply, in the order they came. */
+  get entries(): TraceEntry[] {
+    const result = this.data?.result;
+    const list = isJsonMap(result) && Array.isArray(result.list) ? result.list : [];
+    return list.filter(isJsonMap).map((e) => ({ status: text(e.status), time: text(e.time) }));
+  }
+
+  setResult(data: JsonMap | null, failed: boolean): void {
+    this.data = data;
+    this.failed = failed;
+  }
+
+  async request(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.setResult(null, false);
+    try {
+      const reply = await OrderProvider.kdwlcx(this.no);
+      // A reply without a trace list is no trace at all.
+      if (!isJsonMap(reply) || !isJsonMap(reply.result) || !Array.isArray(reply.result.list)) throw new TypeError('the trace has no result list');
+      if (!this.isClosed) this.setResult(reply, false);
+    } catch (e) {
+      log.error('logistics trace failed', e);
+      if (!this.isClosed) this.setResult(null, true);
+    } finally {
+      this.loading = false;
+    }
+  }
+}

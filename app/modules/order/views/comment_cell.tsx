@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { networkImgView } from '../../../global_widgets/img_view';
+import type { JsonMap } from '../../../platform/json';
+import { sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import type { OrderController } from '../controllers/order_controller';
+import { OrderButton } from './order_button';
+
+export interface CommentCellProps {
+  item: JsonMap;
+  controller: OrderController;
+}
+
+/** A bought product still to review: its picture and name, and "去评价". */
+export function CommentCell({ item, controller }: CommentCellProps) {
+  return (
+    <View style={styles.row}>
+      {networkImgView(typeof item.pics === 'string' ? item.pics : '', { width: w(200), height: w(200), fit: 'cover' })}
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={3}>
+          {item.productName === undefined || item.productName === null ? '' : String(item.productName)}
+        </Text>
+        <View style={styles.action}>
+          <OrderButton kind="raised" title="去评价" onPress={() => void controller.openComment(item)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: w(750), flexDirection: 'row', backgroundColor: theme.card, marginBottom: w(20) },
+  column: { flex: 1, height: w(200), justifyContent: 'space-between', padding: w(20) },
+  name: { fontSize: sp(28), color: theme.text },
+  action: { alignItems: 'flex-start' },
+});

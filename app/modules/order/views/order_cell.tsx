@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { networkImgView } from '../../../global_widgets/img_view';
+import { amountText, orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
+import { h, sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import type { OrderController } from '../controllers/order_controller';
+import { OrderButton } from './order_button';
+
+export interface OrderCellProps {
+  order: JsonMap;
+  controller: OrderController;
+}
+
+interface CardActions {
+  label: string;
+  secondary?: { title: string; onPress?: () => void };
+  primary: { title: string; onPress?: () => void };
+}
+
+/** Amount label and buttons of a card by status; a button without `onPress` is disabled. */
+function actionsOf(order: JsonMap, c: OrderController): CardActions {
+  switch (orderStatusOf(order)) {
+    case 0:
+      return {
+        label: '应付金额',
+        secondary: { title: '取消订单', onPress: () => void c.cancelOrder(order) },
+        primary: { title: '立即付款', onPress: () => c.pay(order) },
+      };
+    case 1:
+      return { label: '已付金额', primary: { title: '提醒发货', onPress: () => c.remindShipping() } };
+    case 2:
+      return {
+        label: '已发货',
+        secondary: { title: '查看物流', onPress: () => c.openLogistics(order) },
+        primary: { title: '确认收货', onPress: () => void c.confirmReceipt(order) },
+      };
+    case 3:
+      return { label: '已付金额', primary: { title: '已完成' } };
+    case 4:
+      return { label: '已付金额', primary: { title: '已关闭' } };
+    case 5:
+      return { label: '无效订单', secondary: { title: '取消订单' }, primary: { title: '立即付款' } };
+    default:
+      return { label: '已付金额', secondary: { title: '取消订单' }, primary: { title: '立即付款' } };
+  }
+}
+
+function text(v: JsonValue | undefined): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** Unit price of a product row: the first present of the promotion, product and plain price. */
+function unitPrice(item: JsonMap): JsonValue | undefined {
+  for (const key of ['promotionPrice', 'productPrice', 'price']) {
+    const v = item[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** One product row of a card. */
+function skuCell(item: JsonMap, index: number) {
+  return (
+    <View key={index} style={styles.sku}>
+      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', { width: w(200), height: w(200), fit: 'cover' })}
+      <View style={styles.skuInfo}>
+        <View style={styles.skuLine}>
+          <Text style={styles.skuName} numberOfLines={2}>
+            {text(item.productName)}
+          </Text>
+          <Text style={styles.skuQuantity}>{`x ${text(item.productQuantity)}`}</Text>
+        </View>
+        <Text style={styles.price}>{`¥${amountText(unitPrice(item))}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function orderCellBottom(order: JsonMap, c: OrderController) {
+  const { label, secondary, primary } = actionsOf(order, c);
+  return (
+    <View style={styles.bottom}>
+      <Text style={styles.amount}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
+      <View style={styles.fill} />
+      {secondary && <OrderButton kind="outlined" title={secondary.title} onPress={secondary.onPress} />}
+      {secondary && <View style={styles.gap} />}
+      <OrderButton kind="raised" title={primary.title} onPress={primary.onPress} />
+    </View>
+  );
+}
+
+/** The card of one order: number and status, its products, the amount and the actions of its status. */
+export function OrderCell({ order, controller }: OrderCellProps) {
+  const items = Array.isArray(order.orderItemList) ? order.orderItemList.filter(isJsonMap) : [];
+  return (
+    <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${text(order.id)}`}>
+      <View style={styles.header}>
+        <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${text(order.orderSn)}`}</Text>
+        <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
+      </View>
+      <View style={styles.divider} />
+      {items.map(skuCell)}
+      <View style={styles.divider} />
+      {orderCellBottom(order, controller)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: theme.card, marginBottom: w(20) },
+  header: { height: h(80), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24) },
+  sn: { flex: 1, fontSize: sp(26), color: theme.text },
+  status: { fontSize: sp(26), color: theme.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
+  sku: { flexDirection: 'row', padding: w(20) },
+  skuInfo: { flex: 1, marginLeft: w(20) },
+  skuLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  skuName: { flex: 1, fontSize: sp(28), color: theme.text, marginRight: w(12) },
+  skuQuantity: { fontSize: sp(26), color: theme.textSecondary },
+  price: { marginTop: w(16), fontSize: sp(28), color: theme.price },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24), paddingVertical: w(20) },
+  amount: { fontSize: sp(28), color: theme.text },
+  fill: { flex: 1 },
+  gap: { width: w(20) },
+});

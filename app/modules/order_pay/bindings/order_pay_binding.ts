@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { OrderPayController } from '../controllers/order_pay_controller';
+
+export class OrderPayBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(OrderPayController, () => new OrderPayController());
+  }
+}

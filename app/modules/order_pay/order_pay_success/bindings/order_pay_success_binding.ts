@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../platform/navigation/route_types';
+import { registry } from '../../../../platform/registry';
+import { OrderPaySuccessController } from '../controllers/order_pay_success_controller';
+
+export class OrderPaySuccessBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(OrderPaySuccessController, () => new OrderPaySuccessController());
+  }
+}

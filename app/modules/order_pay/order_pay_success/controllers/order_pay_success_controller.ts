@@ -1,0 +1,16 @@
+import { Controller } from '../../../../platform/controller';
+import { isJsonMap, numberText, JsonDouble } from '../../../../platform/json';
+import { nav } from '../../../../platform/navigation/navigator';
+
+/** The paid order's summary; "完成" is the only way on. */
+export class OrderPaySuccessController extends Controller {
+  get payAmountText(): string {
+    const amount = isJsonMap(this.arguments) ? this.arguments.payAmount : undefined;
+    return typeof amount === 'number' || amount instanceof JsonDouble ? numberText(amount) : '';
+  }
+
+  /** Every open screen gives way to a fresh root screen. */
+  done(): void {
+    nav.offAllNamed('/root');
+  }
+}

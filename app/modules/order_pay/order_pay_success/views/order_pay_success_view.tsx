@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useBackGuard } from '../../../../platform/navigation/back_guard';
+import { useFind } from '../../../../platform/navigation/route_context';
+import { h, sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+import { OrderPaySuccessController } from '../controllers/order_pay_success_controller';
+
+/** The payment went through: amount, payment method and "完成". Back is refused. */
+export function OrderPaySuccessView() {
+  const controller = useFind(OrderPaySuccessController);
+  const insets = useSafeAreaInsets();
+  useBackGuard(() => {});
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + w(60) }]}>
+      <View style={styles.iconArea}>
+        <MaterialIcons name="task-alt" size={w(140)} color={theme.primary} />
+      </View>
+      <Text style={styles.line}>支付金额: {controller.payAmountText}</Text>
+      <Text style={styles.line}>支付方式: 支付宝支付</Text>
+      <View style={styles.flex} />
+      <Pressable style={styles.button} onPress={() => controller.done()} accessibilityRole="button">
+        <Text style={styles.buttonText}>完成</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: theme.card },
+  iconArea: { height: h(300), justifyContent: 'center' },
+  line: { fontSize: sp(30), color: theme.text, marginTop: w(20) },
+  flex: { flex: 1 },
+  button: { width: w(450), alignItems: 'center', paddingVertical: w(24), borderRadius: w(48), backgroundColor: theme.primary, elevation: 2 },
+  buttonText: { color: '#fff', fontSize: sp(32) },
+});

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../platform/navigation/route_types';
+import { registry } from '../../../../platform/registry';
+import { ProductCommentListController } from '../controllers/product_comment_list_controller';
+
+export class ProductCommentListBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ProductCommentListController, () => new ProductCommentListController());
+  }
+}

@@ -1,0 +1,120 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { banner, joinWidget } from '../../../extenison/list_extension';
+import { ProductCommentCell } from '../../../global_widgets/cell/product_comment_cell';
+import { RowDivider } from '../../../global_widgets/divider/row_divider';
+import { networkImgView } from '../../../global_widgets/img_view';
+import { PRICE_TAGS } from '../../../global_widgets/styled_text/price_tags';
+import { StyledText } from '../../../global_widgets/styled_text/styled_text';
+import { escapeStyledText } from '../../../global_widgets/styled_text/styled_text_parser';
+import { HtmlView } from '../../../platform/html/html_view';
+import { isJsonMap, JsonDouble, numberText, type JsonMap } from '../../../platform/json';
+import { nav } from '../../../platform/navigation/navigator';
+import { h, sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import type { ProductController, Row } from '../controllers/product_controller';
+import { showServiceSheet } from './service_sheet';
+
+export const SERVICE_LABELS: Record<string, string> = { '1': '无忧退货', '2': '快速退款', '3': '免费包邮' };
+
+function amount(v: unknown): string | null {
+  return typeof v === 'number' || v instanceof JsonDouble ? numberText(v) : null;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The styled price line: small sign, large price, "起", then the struck-through original price. */
+export function priceTemplate(product: JsonMap): string {
+  const price = amount(product.promotionPrice ?? product.price) ?? '';
+  const original = amount(product.originalPrice);
+  const struck = original === null ? '' : `   <delete>¥ ${escapeStyledText(original)}</delete>`;
+  return `<small>¥</small> <price>${escapeStyledText(price)}</price> 起${struck}`;
+}
+
+/** One row of the product screen, drawn by its `type`. */
+export function ProductRowView({ row, controller }: { row: Row; controller: ProductController }) {
+  const data = row.data;
+  const product = isJsonMap(data) ? data : {};
+  switch (row.type) {
+    case 'banner': {
+      const pics = Array.isArray(data) ? data.filter((p): p is string => typeof p === 'string') : [];
+      const gallery = pics.map((url) => ({ url, tag: url }));
+      const pages = pics.map((url, i) => (
+        <Pressable key={i} style={styles.fill} onPress={() => void nav.toNamed('/media-gallery', gallery)} accessibilityRole="imagebutton" accessibilityLabel={`商品图片 ${i + 1}`}>
+          {networkImgView(url, { fit: 'cover' })}
+        </Pressable>
+      ));
+      return banner(pages, { height: h(300) });
+    }
+    case 'product.price':
+      return (
+        <View style={styles.card}>
+          <StyledText text={priceTemplate(product)} tags={PRICE_TAGS} style={styles.priceLine} />
+        </View>
+      );
+    case 'product.info':
+      return (
+        <View style={styles.card}>
+          <Text style={styles.name}>{text(product.name)}</Text>
+          <Text style={styles.sub}>{text(product.subTitle)}</Text>
+        </View>
+      );
+    case 'product.service': {
+      const labels = text(product.serviceIds)
+        .split(',')
+        .map((id) => SERVICE_LABELS[id.trim()])
+        .filter((l): l is string => l !== undefined)
+        .map((l) => <Text style={styles.service}>{l}</Text>);
+      return (
+        <Pressable style={[styles.card, styles.serviceLine]} onPress={() => void showServiceSheet()} accessibilityRole="button" accessibilityLabel="服务说明">
+          {React.Children.toArray(joinWidget(labels, <Text style={styles.service}> · </Text>))}
+        </Pressable>
+      );
+    }
+    case 'product.comment':
+      return <CommentSummary summary={product} controller={controller} />;
+    case 'product.detail':
+      return <HtmlView html={typeof product.detailHtml === 'string' ? product.detailHtml : ''} />;
+    case 'divider':
+      return <RowDivider data={data} color={theme.background} />;
+    default:
+      return <Text />;
+  }
+}
+
+function CommentSummary({ summary, controller }: { summary: JsonMap; controller: ProductController }) {
+  const reviews = Array.isArray(summary.list) ? summary.list.filter(isJsonMap) : [];
+  const total = amount(summary.total) ?? '0';
+  const cells = reviews.map((r) => ProductCommentCell.commontCell(r));
+  return (
+    <View style={styles.comments}>
+      <Pressable style={styles.commentHeader} onPress={() => void nav.toNamed('/product/product-comment-list', controller.productId)} accessibilityRole="button">
+        <Text style={styles.commentTitle}>{`商品评价(${total})`}</Text>
+        <View style={styles.more}>
+          <Text style={styles.moreText}>查看全部</Text>
+          <Ionicons name="chevron-forward" size={16} color={theme.textHint} />
+        </View>
+      </Pressable>
+      {React.Children.toArray(joinWidget(cells, <View style={styles.rule} />))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { backgroundColor: theme.card, paddingHorizontal: w(20), paddingVertical: h(16) },
+  priceLine: { color: theme.text, fontSize: sp(28) },
+  name: { fontSize: sp(32), fontWeight: 'bold', color: theme.text },
+  sub: { fontSize: sp(28), color: theme.textSecondary, marginTop: h(20) },
+  serviceLine: { height: h(80), flexDirection: 'row', alignItems: 'center', paddingVertical: 0 },
+  service: { fontSize: sp(26), color: theme.textSecondary },
+  comments: { backgroundColor: theme.card },
+  commentHeader: { height: h(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(20) },
+  commentTitle: { fontSize: sp(30), fontWeight: 'bold', color: theme.text },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { fontSize: sp(26), color: theme.textHint },
+  rule: { height: w(1), backgroundColor: theme.divider },
+});

@@ -1,0 +1,78 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LTStepper } from '../../../global_widgets/stepper/stepper';
+import { showBottomSheet } from '../../../platform/overlay/overlay_store';
+import { h, sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import type { ProductController, SkuMode } from '../controllers/product_controller';
+
+interface SkuSheetProps {
+  controller: ProductController;
+  mode: SkuMode;
+  close: () => void;
+}
+
+/** One value button: filled when chosen (a tap deselects), outlined otherwise (a tap chooses). */
+export const SkuButton = observer(function SkuButton({ controller, name, value }: { controller: ProductController; name: string; value: string }) {
+  const chosen = controller.isChosen(name, value);
+  return (
+    <Pressable
+      style={[styles.value, chosen ? styles.filled : styles.outlined]}
+      onPress={() => controller.tapSku(name, value)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+    >
+      <Text style={chosen ? styles.filledText : styles.outlinedText}>{value}</Text>
+    </Pressable>
+  );
+});
+
+export function skuBtn(controller: ProductController, name: string, value: string) {
+  return <SkuButton key={value} controller={controller} name={name} value={value} />;
+}
+
+/** "选择规格": one row of values per attribute, the quantity, and the action of the mode. */
+export const SkuSheet = observer(function SkuSheet({ controller, mode, close }: SkuSheetProps) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.sheet}>
+      <Text style={styles.title}>选择规格</Text>
+      <ScrollView style={styles.scroll}>
+        {controller.getSkuKeySet().map((name) => (
+          <View key={name} style={styles.group}>
+            <Text style={styles.name}>{name}</Text>
+            <View style={styles.values}>{controller.getSkuValues(name).map((value) => skuBtn(controller, name, value))}</View>
+          </View>
+        ))}
+        <Text style={[styles.name, styles.quantity]}>数量</Text>
+        <LTStepper value={controller.quantity} onChange={(v) => controller.setQuantity(v)} />
+      </ScrollView>
+      <Pressable style={[styles.action, controller.submitting && styles.busy]} onPress={() => void controller.submitSku(mode, close)} accessibilityRole="button">
+        <Text style={styles.actionText}>{mode === 1 ? '加入购物车' : '购买'}</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+});
+
+/** Opens the sheet over the product screen; the choice and the quantity stay in the controller. */
+export function showSkuList(controller: ProductController, mode: SkuMode): Promise<void> {
+  return showBottomSheet<void>((close) => <SkuSheet controller={controller} mode={mode} close={() => close()} />).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: theme.card, paddingHorizontal: w(20), paddingTop: h(20) },
+  title: { fontSize: sp(32), color: theme.text, textAlign: 'center', marginVertical: h(20) },
+  scroll: { flexGrow: 0 },
+  group: { marginBottom: h(20) },
+  name: { fontSize: sp(30), fontWeight: 'bold', color: theme.text, marginBottom: h(12) },
+  values: { flexDirection: 'row', flexWrap: 'wrap', gap: w(20) },
+  value: { paddingHorizontal: w(28), paddingVertical: h(10), borderRadius: 999, borderWidth: 1, borderColor: theme.primary },
+  filled: { backgroundColor: theme.primary },
+  outlined: { backgroundColor: theme.card },
+  filledText: { color: '#fff', fontSize: sp(26) },
+  outlinedText: { color: theme.primary, fontSize: sp(26) },
+  quantity: { marginTop: h(20) },
+  action: { marginVertical: h(24), height: h(80), borderRadius: 999, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.6 },
+  actionText: { color: '#fff', fontSize: sp(30) },
+});

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { SettingController } from '../controllers/setting_controller';
+
+export class SettingBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(SettingController, () => new SettingController());
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../platform/navigation/route_types';
+import { registry } from '../../../../platform/registry';
+import { FeedbackController } from '../controllers/feedback_controller';
+
+export class FeedbackBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(FeedbackController, () => new FeedbackController());
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../../../../platform/controller';
+
+/** The controller of the "FeedbackView" page; it holds nothing. */
+export class FeedbackController extends Controller {}

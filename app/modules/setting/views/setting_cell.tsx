@@ -1,0 +1,19 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { h, sp, w } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+
+/** One settings row: the title at the left and a forward arrow. */
+export function SettingCell({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.title}>{title}</Text>
+      <Ionicons name="chevron-forward" size={sp(32)} color={theme.textHint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: h(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: theme.card, paddingHorizontal: w(30) },
+  title: { fontSize: sp(30), color: theme.text },
+});

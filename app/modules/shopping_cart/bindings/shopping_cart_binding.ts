@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { ShoppingCartController } from '../controllers/shopping_cart_controller';
+
+export class ShoppingCartBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ShoppingCartController, () => new ShoppingCartController());
+  }
+}

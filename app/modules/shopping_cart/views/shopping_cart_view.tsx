@@ -1,0 +1,61 @@
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
+import { ClassicRefreshView, RefreshHandle } from '../../../global_widgets/refresh/classic_refresh_view';
+import { num } from '../../../platform/json';
+import { useFind } from '../../../platform/navigation/route_context';
+import { sp } from '../../../platform/screen';
+import { theme } from '../../../platform/theme';
+import { ShoppingCartController } from '../controllers/shopping_cart_controller';
+import { CartBottomBar } from './cart_bottom_bar';
+import { CartItemCell } from './cart_item_cell';
+
+export interface ShoppingCartViewProps {
+  /** Drawn as the root screen's tab: no back arrow. */
+  tab?: boolean;
+}
+
+/** The cart: ticked lines, quantities, deletion in edit mode and checkout of the ticked lines. */
+export const ShoppingCartView = observer(function ShoppingCartView({ tab = false }: ShoppingCartViewProps) {
+  const controller = useFind(ShoppingCartController);
+  const [refreshController] = useState(() => new RefreshHandle());
+  return (
+    <View style={styles.page}>
+      <TitleBar
+        title="购物车"
+        back={!tab}
+        actions={
+          <Pressable onPress={() => controller.toggleEdit()} accessibilityRole="button" hitSlop={10}>
+            <Text style={styles.edit}>{controller.isEdit ? '完成' : '编辑'}</Text>
+          </Pressable>
+        }
+      />
+      <ClassicRefreshView onRefresh={() => controller.refresh()} refreshHandle={refreshController} style={styles.list} testID="cart-list">
+        {controller.cartList.map((item, i) => {
+          const id = num(item.id);
+          return (
+            <Fragment key={String(id)}>
+              {i > 0 && <View style={styles.divider} />}
+              <CartItemCell
+                item={item}
+                checked={controller.isChecked(id)}
+                onCheck={(ticked) => controller.checkSku(id, ticked)}
+                onQuantity={(quantity) => void controller.changeQuantity(id, quantity)}
+                onOpen={() => controller.openProduct(item)}
+              />
+            </Fragment>
+          );
+        })}
+      </ClassicRefreshView>
+      <CartBottomBar controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  list: { flex: 1 },
+  edit: { fontSize: sp(28), color: theme.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
+});

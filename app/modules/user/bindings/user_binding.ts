@@ -1,0 +1,9 @@
+import type { Binding } from '../../../platform/navigation/route_types';
+import { registry } from '../../../platform/registry';
+import { UserController } from '../controllers/user_controller';
+
+export class UserBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(UserController, () => new UserController());
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../platform/navigation/route_types';
+import { registry } from '../../../../platform/registry';
+import { MeController } from '../controllers/me_controller';
+
+export class MeBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(MeController, () => new MeController());
+  }
+}

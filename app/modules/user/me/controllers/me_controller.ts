@@ -1,0 +1,34 @@
+import { OrderState } from '../../../../data/model/order_state_enum';
+import { UserProvider } from '../../../../data/provider/ums_member';
+import { Controller } from '../../../../platform/controller';
+import { nav } from '../../../../platform/navigation/navigator';
+import { settings } from '../../../../settings';
+
+/** The "我的" page: it keeps nothing of its own; the member lives in the login-state store. */
+export class MeController extends Controller {
+  /** Reloads the member from the shop server into the login-state store. */
+  async refresh(): Promise<void> {
+    await UserProvider.userInfo();
+  }
+
+  openProfile(): void {
+    void nav.toNamed('/user/user-profile');
+  }
+
+  openOrders(state: OrderState): void {
+    void nav.toNamed('/order', state);
+  }
+
+  openAfterSale(): void {
+    void nav.toNamed('/web', { title: '官方客服', url: settings.afterSaleUrl });
+  }
+
+  /** "我的评价": the order list on its tab of products still to review. */
+  openMyReviews(): void {
+    this.openOrders(OrderState.commentPing);
+  }
+
+  open(route: string): void {
+    void nav.toNamed(route);
+  }
+}

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { IconFont } from '../../../../platform/iconfont';
+import { h, sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+
+export interface MeRowProps {
+  text: string;
+  icon: number;
+  onPress: () => void;
+  /** A short text before the arrow. */
+  des?: string;
+}
+
+/** One list row of the "我的" page: icon, text, an optional description and a forward arrow. */
+export function MeRow({ text, icon, onPress, des }: MeRowProps) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <IconFont code={icon} size={sp(40)} color={theme.text} />
+      <Text style={styles.text}>{text}</Text>
+      {des !== undefined && <Text style={styles.des}>{des}</Text>}
+      <Ionicons name="chevron-forward" size={sp(32)} color={theme.textHint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: h(100), flexDirection: 'row', alignItems: 'center', backgroundColor: theme.card, paddingHorizontal: w(30) },
+  text: { flex: 1, marginLeft: w(20), fontSize: sp(30), fontWeight: '500', color: theme.text },
+  des: { fontSize: sp(24), color: theme.textHint, marginRight: w(10) },
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { UserController } from '../../../../controllers/user_controller';
+import { UserInfo } from '../../../../data/models/user_info';
+import { CLASSIC_FINISH_MS } from '../../../../global_widgets/refresh/classic_refresh_view';
+import { drag } from '../../../../global_widgets/refresh/pull_test_touch';
+import { nav } from '../../../../platform/navigation/navigator';
+import { settings } from '../../../../settings';
+import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
+import { flush, renderApp } from '../../../../test/render_app';
+import { PLACEHOLDER_NAME } from './user_header';
+
+const stored = { AuthKey: 'tok', privacy: 1 };
+const INFO = '/api/sso/info';
+
+function member(extra: Record<string, unknown> = {}) {
+  return { id: 7, username: 'alice', nickname: '小爱', icon: 'http://img.test/alice.png', ...extra };
+}
+
+function shopWith(...replies: FakeReply[]): FakeShop {
+  let n = 0;
+  return new FakeShop().on('GET', INFO, () => replies[Math.min(n++, replies.length - 1)]);
+}
+
+const header = () => screen.getByTestId('me-header');
+/** The address the header's picture loads. */
+const avatarUrl = () => [within(header()).getByTestId('network-img').props.source].flat()[0].uri as string;
+
+/** Waits until the refresher's result line has closed, so that it takes a new pull. */
+async function afterRefreshLine() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, CLASSIC_FINISH_MS + 100));
+  });
+}
+
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+  await flush();
+}
+
+beforeEach(() => UserController.instance.setUserInfo(null));
+
+describe('me screen header', () => {
+  it('shows the placeholders while no member is loaded, and still opens the profile', async () => {
+    const { shop } = await renderApp({ route: '/user/me', stored, shop: shopWith(envelope(null, 500)) });
+    expect(shop.callsTo(INFO).map((c) => c.query)).toEqual([[['name', null]]]);
+    expect(within(header()).getByText(PLACEHOLDER_NAME)).toBeTruthy();
+    expect(within(header()).getByText('黄金会员')).toBeTruthy();
+    expect(avatarUrl()).toBe(settings.placeholderAvatarUrl);
+
+    await act(async () => {
+      fireEvent.press(header());
+    });
+    await flush();
+    expect(nav.currentRoute).toBe('/user/user-profile');
+  });
+
+  it.each([
+    ['with an avatar', member(), 'http://img.test/alice.png'],
+    ['with an empty icon', member({ icon: '' }), settings.placeholderAvatarUrl],
+    ['without an icon', member({ icon: undefined }), settings.placeholderAvatarUrl],
+  ])('shows the member %s', async (_case, data, url) => {
+    await renderApp({ route: '/user/me', stored, shop: shopWith(envelope(data)) });
+    expect(within(header()).getByText('alice')).toBeTruthy();
+    expect(within(header()).queryByText('黄金会员')).toBeNull();
+    expect(avatarUrl()).toBe(url);
+  });
+
+  it('redraws on a pull with the changed member, and whenever the store changes', async () => {
+    const { shop } = await renderApp({ route: '/user/me', stored, shop: shopWith(envelope(member()), envelope(member({ username: 'bob', icon: 'http://img.test/bob.png' }))) });
+    expect(within(header()).getByText('alice')).toBeTruthy();
+    await afterRefreshLine();
+    await drag(screen.getByTestId('me-refresh'), 200);
+    await flush();
+    expect(shop.callsTo(INFO)).toHaveLength(2);
+    expect(within(header()).getByText('bob')).toBeTruthy();
+    expect(avatarUrl()).toBe('http://img.test/bob.png');
+
+    act(() => UserController.instance.setUserInfo(new UserInfo(member({ username: 'carol', icon: '' }))));
+    expect(within(header()).getByText('carol')).toBeTruthy();
+    expect(avatarUrl()).toBe(settings.placeholderAvatarUrl);
+    act(() => UserController.instance.logout());
+    expect(within(header()).getByText('黄金会员')).toBeTruthy();
+  });
+
+  it('keeps what it showed when a later refresh fails', async () => {
+    await renderApp({ route: '/user/me', stored, shop: shopWith(envelope(member()), { networkError: true }) });
+    await afterRefreshLine();
+    await drag(screen.getByTestId('me-refresh'), 200);
+    await flush();
+    expect(screen.getByText('Refresh failed')).toBeTruthy();
+    expect(within(header()).getByText('alice')).toBeTruthy();
+  });
+});
+
+describe('me screen shortcuts and rows', () => {
+  it.each([
+    ['我的订单', '全部'],
+    ['待付款', '待付款'],
+    ['待收货', '待收货'],
+    ['待评价', '待评价'],
+    ['我的评价', '待评价'],
+  ])('"%s" opens the order list on the tab "%s"', async (text, tab) => {
+    await renderApp({ route: '/user/me', stored, shop: shopWith(envelope(member())) });
+    await press(text);
+    expect(nav.stack).toEqual(['/user/me', '/order']);
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+  });
+
+  it('"售后服务" opens the after-sale page titled "官方客服"', async () => {
+    await renderApp({ route: '/user/me', stored, shop: shopWith(envelope(member())) });
+    await press('售后服务');
+    expect(nav.currentRoute).toBe('/web');
+    expect(screen.getByRole('header', { name: '官方客服' })).toBeTruthy();
+    expect(screen.getByTestId('webview').props.accessibilityLabel).toBe(settings.afterSaleUrl);
+  });
+
+  it.each([
+    ['我的收藏', '/user/my-collection', '我的收藏'],
+    ['地址管理', '/order/my-address', '地址管理'],
+    ['系统设置', '/setting', '设置'],
+  ])('"%s" opens %s', async (text, route, title) => {
+    await renderApp({ route: '/user/me', stored, shop: shopWith(envelope(member())) });
+    await press(text);
+    expect(nav.stack).toEqual(['/user/me', route]);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('is the "我的" tab of the root screen, loaded once when the root is built', async () => {
+    const { shop } = await renderApp({ route: '/root', stored, shop: shopWith(envelope(member())) });
+    expect(shop.callsTo(INFO)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    await flush();
+    expect(within(header()).getByText('alice')).toBeTruthy();
+    expect(shop.callsTo(INFO)).toHaveLength(1);
+  });
+});

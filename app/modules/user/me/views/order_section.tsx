@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OrderState } from '../../../../data/model/order_state_enum';
+import { IconFont } from '../../../../platform/iconfont';
+import { h, sp, w } from '../../../../platform/screen';
+import { theme } from '../../../../platform/theme';
+import type { MeController } from '../controllers/me_controller';
+
+interface Shortcut {
+  text: string;
+  icon: number;
+  open: (controller: MeController) => void;
+}
+
+/** The order shortcuts, left to right. */
+export const ORDER_SHORTCUTS: readonly Shortcut[] = [
+  { text: '我的订单', icon: 0xe737, open: (c) => c.openOrders(OrderState.all) },
+  { text: '待付款', icon: 0xe600, open: (c) => c.openOrders(OrderState.pendingPayment) },
+  { text: '待收货', icon: 0xe640, open: (c) => c.openOrders(OrderState.pendingReceiving) },
+  { text: '待评价', icon: 0xe630, open: (c) => c.openOrders(OrderState.commentPing) },
+  { text: '售后服务', icon: 0xe614, open: (c) => c.openAfterSale() },
+];
+
+/** Five shortcuts into the order list and the after-sale page, spread across one row. */
+export function OrderSection({ controller }: { controller: MeController }) {
+  return (
+    <View style={styles.section}>
+      {ORDER_SHORTCUTS.map((item) => (
+        <Pressable key={item.text} style={styles.item} onPress={() => item.open(controller)} accessibilityRole="button">
+          <IconFont code={item.icon} size={sp(48)} color={theme.text} />
+          <Text style={styles.text}>{item.text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flexDirection: 'row', backgroundColor: theme.card, paddingVertical: h(30) },
+  item: { flex: 1, alignItems: 'center' },
+  text: { marginTop: w(10), fontSize: sp(24), color: theme.textSecondary },
+});

@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { ClassicRefreshView, RefreshHandle } from '../../../../global_widgets/refresh/classic_refresh_view';
+import { useFind } from '../../../../platform/navigation/route_context';
+import { theme } from '../../../../platform/theme';
+import { MyCollectionController } from '../controllers/my_collection_controller';
+import { CollectionCell } from './collection_cell';
+
+/** "我的收藏": the collected products, refreshed by pulling down and paged by pulling up. */
+export const MyCollectionView = observer(function MyCollectionView() {
+  const controller = useFind(MyCollectionController);
+  const [refreshController] = useState(() => new RefreshHandle());
+  return (
+    <View style={styles.page}>
+      <TitleBar title="我的收藏" />
+      <ClassicRefreshView onRefresh={() => controller.refresh()} onLoading={() => controller.onLoad()} refreshHandle={refreshController} testID="collection-list">
+        {controller.collections.map((item, i) => (
+          <CollectionCell key={`${String(item.id)}#${i}`} item={item} onPress={() => void controller.openProduct(item)} />
+        ))}
+      </ClassicRefreshView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+});
