@@ -57,7 +57,7 @@ function CurrentView({ index }: { index: number }) {
 const AppBar = observer(function AppBar({ controller }: { controller: RootController }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="root-tab-bar">
       {TABS.map((tab, i) => {
         const selected = i === controller.currentIndex;
         const color = selected ? theme.primary : theme.textHint;
