@@ -38,7 +38,7 @@ export function webBuildStale() {
 }
 
 export function buildWeb(env = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { CI: '1', ...env } });
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env: { CI: '1', ...env } });
 }
 
 /** A free TCP port on loopback. */
