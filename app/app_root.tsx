@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppPages } from './routes/app_pages';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import type { RouteEntry } from './platform/navigation/route_types';
@@ -40,14 +39,14 @@ export function AppRoot({ initialRoute = '/splash', initialArgument, routes }: A
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = settings.taskTitle;
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardDismissArea>
           <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} />
           <OverlayHost />
         </KeyboardDismissArea>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -5,7 +5,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { freePort, root } from '../scripts/lib.mjs';
+import { buildWeb, freePort, root, webBuildStale } from '../scripts/lib.mjs';
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -40,6 +40,57 @@ export async function throttledPage(browser, rate = 4) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, cdp };
+}
+
+let webBuild;
+/** The web build in dist/, made again only when the app's sources are newer (once per run). */
+export function ensureWebBuild() {
+  webBuild ??= (async () => {
+    if (!webBuildStale()) return;
+    if ((await buildWeb()) !== 0) throw new Error('the web build failed');
+  })();
+  return webBuild;
+}
+
+/** A shop API call (path without "/api/"); yields the envelope's data, throws unless its code is 200. */
+export async function shopApi(url, path, { method, token, form, json, query } = {}) {
+  const headers = {};
+  let body;
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(form).toString();
+  } else if (json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(json);
+  }
+  const q = query ? `?${new URLSearchParams(query)}` : '';
+  const res = await fetch(`${url}/api/${path}${q}`, { method: method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+  const envelope = await res.json();
+  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.message}`);
+  return envelope.data;
+}
+
+/** The demo member's login token. */
+export async function demoToken(url) {
+  const data = await shopApi(url, 'sso/login', { form: { username: process.env.SHOP_DEMO_USERNAME ?? 'demo', password: process.env.SHOP_DEMO_PASSWORD ?? 'demo123456' } });
+  return data.token;
+}
+
+/** A throttled phone page whose app starts logged in with `token` and the privacy terms accepted. */
+export async function loggedInPage(browser, token, rate = 4) {
+  const tab = await throttledPage(browser, rate);
+  await tab.page.addInitScript((t) => {
+    localStorage.setItem('kv.AuthKey', JSON.stringify(t));
+    localStorage.setItem('kv.privacy', '1');
+  }, token);
+  return tab;
+}
+
+/** Waits (checking every frame) until the page's text holds `text`; yields the page's clock then. */
+export async function waitForText(page, text, timeout = 60000) {
+  await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), text, { polling: 'raf', timeout });
+  return page.evaluate(() => performance.now());
 }
 
 /** Starts the stand-in shop on a free port with a fresh data folder. */

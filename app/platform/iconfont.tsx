@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './icons';
 import { theme } from './theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];

@@ -30,6 +30,8 @@ export interface Config {
   ossMaxObjectBytes: number;
   /** Request bodies of the JSON and form API. */
   bodyLimitBytes: number;
+  /** For benchmarks: the popular list repeated (or cut) to this many entries; 0 keeps the seeded list. */
+  benchHotProducts: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -80,6 +82,7 @@ export function loadConfig(env: Env = process.env): Config {
     ossBucket: text(env, 'SHOP_OSS_BUCKET', 'mall-shop'),
     ossMaxObjectBytes: num(env, 'SHOP_OSS_MAX_OBJECT_BYTES', 10 * 1024 * 1024, 1),
     bodyLimitBytes: num(env, 'SHOP_BODY_LIMIT_BYTES', 1024 * 1024, 1024),
+    benchHotProducts: Math.floor(num(env, 'SHOP_BENCH_HOT_PRODUCTS', 0)),
   };
 }
 

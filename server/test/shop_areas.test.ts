@@ -49,7 +49,8 @@ describe('area modules', () => {
   let dataDir: string;
   before(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-areas-'));
-    shop = await startShop({ dataDir, smsIntervalSeconds: 0 }, [...AREAS, notesArea]);
+    // Without the shop's own host areas: the object store would claim the notes' host first.
+    shop = await startShop({ dataDir, smsIntervalSeconds: 0 }, [...AREAS.filter((a) => !a.hostRoutes), notesArea]);
   });
   after(async () => {
     await shop.close();
@@ -92,7 +93,7 @@ describe('area modules', () => {
     await shop.api('sso/updateInfo', { token, json: { nickname: '改过的' } });
     const notes = await count();
     await shop.close();
-    shop = await startShop({ dataDir, smsIntervalSeconds: 0 }, [...AREAS, notesArea]);
+    shop = await startShop({ dataDir, smsIntervalSeconds: 0 }, [...AREAS.filter((a) => !a.hostRoutes), notesArea]);
     assert.equal(await count(), notes);
     const info = await shop.api<{ nickname: string }>('sso/info', { token: await shop.loginDemo() });
     assert.equal(info.data.nickname, '改过的');

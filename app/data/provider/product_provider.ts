@@ -23,8 +23,9 @@ export const ProductProvider = {
   },
 
   /** The shopper's collection record of the product, or null when it is not collected. */
-  async productCollectionDetail(productId: number): Promise<JsonValue> {
-    return BaseRequest.get('/member/productCollection/detail', { queryParameters: { productId } });
+  async productCollectionDetail(productId: number): Promise<JsonMap | null> {
+    const data = await BaseRequest.get('/member/productCollection/detail', { queryParameters: { productId } });
+    return data === null ? null : ensure.map(data);
   },
 
   async productCollection(productId: number, add: boolean, data: JsonMap): Promise<JsonValue> {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../platform/icons';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import { RefreshHandle } from './refresh_handle';
 import { usePullDriver } from './use_pull_driver';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../platform/icons';
 
 export interface StarRatingProps {
   /** The stars shown, in halves (3.5 shows three and a half stars). */
@@ -31,7 +31,7 @@ export function touchedValue(index: number, x: number, size: number): number {
 export function StarRating({ rating, onRatingUpdate, starCount = 5, size, color = '#f5a623', emptyColor = '#c7c7c7' }: StarRatingProps) {
   const stars = Array.from({ length: starCount }, (_, i) => i);
   return (
-    <View style={styles.row} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: starCount, now: rating }}>
+    <View style={styles.row} testID="star-rating">
       {stars.map((i) => {
         const glyph = starGlyph(rating, i);
         return (
@@ -39,6 +39,8 @@ export function StarRating({ rating, onRatingUpdate, starCount = 5, size, color 
             key={i}
             testID={`star-${i + 1}`}
             accessibilityLabel={`${i + 1}星`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: glyph === 'star' }}
             onPress={(e: GestureResponderEvent) => onRatingUpdate(touchedValue(i, e?.nativeEvent?.locationX ?? size, size))}
             hitSlop={6}
           >

@@ -82,15 +82,10 @@ export function GalleryGrid({ options, onDone, onCancel }: GalleryGridProps) {
   }, [loadMore]);
 
   const toggle = (asset: MediaLibrary.Asset) => {
-    setChosen((prev) => {
-      if (prev.some((c) => c.id === asset.id)) return prev.filter((c) => c.id !== asset.id);
-      if (max === 1) return [itemOfAsset(asset)];
-      if (prev.length >= max) {
-        toast.show(`最多选择${max}${photosOnly ? '张图片' : '项'}`);
-        return prev;
-      }
-      return [...prev, itemOfAsset(asset)];
-    });
+    if (chosen.some((c) => c.id === asset.id)) setChosen(chosen.filter((c) => c.id !== asset.id));
+    else if (max === 1) setChosen([itemOfAsset(asset)]);
+    else if (chosen.length >= max) toast.show(`最多选择${max}${photosOnly ? '张图片' : '项'}`);
+    else setChosen([...chosen, itemOfAsset(asset)]);
   };
 
   const title = photosOnly ? '选择图片' : '选择图片或视频';

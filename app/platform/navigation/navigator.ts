@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import { log } from '../log';
 import { registry } from '../registry';
-import type { FlatRoute } from './route_types';
+import type { FlatRoute, RouteModule } from './route_types';
 
 export interface RouteParams {
   /** Our own key of the opened route: owner of its controllers and of its result. */
@@ -34,11 +34,38 @@ export function lookupRoute(name: string): FlatRoute | undefined {
 }
 
 /** Runs the route's binding once, on behalf of that route. */
-export function runBinding(name: string, params: RouteParams): void {
+export function runBinding(module: RouteModule, params: RouteParams): void {
   if (boundRoutes.has(params.rid)) return;
   boundRoutes.add(params.rid);
+  if (module.binding) registry.withRoute({ key: params.rid, argument: params.arg }, () => module.binding!.dependencies());
+}
+
+const loading = new Map<string, Promise<RouteModule>>();
+
+/** The route's screen and binding, loading them on first use; later calls share the same load. */
+export function loadRoute(name: string): Promise<RouteModule> | RouteModule {
   const route = table.get(name);
-  if (route?.binding) registry.withRoute({ key: params.rid, argument: params.arg }, () => route.binding!.dependencies());
+  if (!route) return Promise.reject(new Error(`route not found: ${name}`));
+  if (route.module) return route.module;
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = route.load!().then((module) => {
+      route.module = module;
+      return module;
+    });
+    pending.catch((e) => {
+      loading.delete(name);
+      log.error('route failed to load', name, e);
+    });
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/** Starts loading a route's code ahead of its opening. */
+export function preloadRoute(name: string): void {
+  const r = loadRoute(name);
+  if (r instanceof Promise) r.catch(() => undefined);
 }
 
 interface StackState {

@@ -1,30 +1,54 @@
-import React, { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { navigationRef, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
+import { loadRoute, navigationRef, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
 import { RouteContext } from './route_context';
-import { flattenRoutes, type RouteEntry } from './route_types';
+import { flattenRoutes, type RouteEntry, type RouteModule } from './route_types';
 import { theme } from '../theme';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 const navTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background } };
 
-function routeScreen(name: string, Screen: React.ComponentType) {
+/** Holds a route's screen until its code is there, then runs the binding and builds the screen. */
+function routeScreen(name: string) {
   function RouteScreen({ route }: NativeStackScreenProps<Record<string, RouteParams>>) {
     const params = route.params as RouteParams;
-    // The binding runs before the screen is first built.
-    useState(() => runBinding(name, params));
-    const info = useMemo(() => ({ key: params.rid, argument: params.arg }), [params.rid, params.arg]);
-    return (
-      <RouteContext.Provider value={info}>
-        <Screen />
-      </RouteContext.Provider>
-    );
+    const [module, setModule] = useState<RouteModule | null>(() => {
+      const m = loadRoute(name);
+      return m instanceof Promise ? null : m;
+    });
+    useEffect(() => {
+      if (module) return;
+      let live = true;
+      const m = loadRoute(name);
+      if (m instanceof Promise) m.then((loaded) => live && setModule(loaded), () => undefined);
+      else setModule(m);
+      return () => {
+        live = false;
+      };
+    }, [module]);
+    if (!module) return <View style={styles.loading} />;
+    return <BoundScreen module={module} params={params} />;
   }
   RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
 }
+
+function BoundScreen({ module, params }: { module: RouteModule; params: RouteParams }) {
+  // The binding runs before the screen is first built.
+  useState(() => runBinding(module, params));
+  const info = useMemo(() => ({ key: params.rid, argument: params.arg }), [params.rid, params.arg]);
+  const Screen = module.screen;
+  return (
+    <RouteContext.Provider value={info}>
+      <Screen />
+    </RouteContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: theme.background } });
 
 /** The app's route navigator over the route table, starting at `initialRoute`. */
 export function NavigatorHost({ routes, initialRoute, initialArgument }: { routes: readonly RouteEntry[]; initialRoute: string; initialArgument?: unknown }) {
@@ -38,7 +62,7 @@ export function NavigatorHost({ routes, initialRoute, initialArgument }: { route
     registerInitialRoute(rid);
     return { rid, arg: initialArgument };
   });
-  const screens = useMemo(() => flat.map((r) => ({ name: r.fullName, component: routeScreen(r.fullName, r.screen) })), [flat]);
+  const screens = useMemo(() => flat.map((r) => ({ name: r.fullName, component: routeScreen(r.fullName) })), [flat]);
   return (
     <NavigationContainer ref={navigationRef} theme={navTheme} onStateChange={onStackChanged} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 export interface ZoomableViewProps {
   children: ReactNode;
@@ -74,13 +74,18 @@ export function ZoomableView({ children, maxScale = 5, onZoomChange }: ZoomableV
     s.height = e.nativeEvent.layout.height;
   };
 
+  // The gesture root lives here, so the gesture library loads only with the picture viewer.
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View onLayout={onLayout} style={[styles.fill, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}>
-        {children}
-      </Animated.View>
-    </GestureDetector>
+    <GestureHandlerRootView style={styles.root}>
+      // On the web the browser keeps sideways swipes (for a pager) until the content is zoomed; then every
+    // touch is ours, to drag the picture.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
+        <Animated.View onLayout={onLayout} style={[styles.fill, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}>
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ root: { flex: 1 }, fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

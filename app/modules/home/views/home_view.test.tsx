@@ -145,3 +145,29 @@ describe('home screen', () => {
     expect(screen.getByText('搜索记录')).toBeTruthy();
   });
 });
+
+describe('home and category tabs of the root screen', () => {
+  it('both load when the root screen opens; a product opened from home comes back to home', async () => {
+    const shop = homeShop({ pages: { 1: envelope([product(26)]) } });
+    shop.on('GET', '/api/product/categoryTreeList', envelope([{ id: 1, name: '服装', children: [{ id: 11, name: '外套' }] }]));
+    shop.on('GET', '/api/cart/list', envelope([]));
+    await renderApp({ route: '/root', stored, shop });
+    await flush();
+    expect(shop.callsTo('/api/home/content')).toHaveLength(1);
+    expect(shop.callsTo('/api/product/categoryTreeList')).toHaveLength(1);
+    expect(screen.getByText('沐岚坊')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('商品26'));
+    await flush();
+    expect(nav.stack).toEqual(['/root', '/product']);
+    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    await flush();
+    expect(nav.stack).toEqual(['/root']);
+    expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByRole('tab', { name: '分类' }));
+    await flush();
+    expect(screen.getByText('外套')).toBeTruthy();
+    expect(shop.callsTo('/api/product/categoryTreeList')).toHaveLength(1);
+  });
+});

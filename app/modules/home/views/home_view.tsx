@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../platform/icons';
 import { banner } from '../../../extenison/list_extension';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { RowDivider } from '../../../global_widgets/divider/row_divider';

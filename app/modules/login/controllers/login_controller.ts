@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
+import { nav, preloadRoute } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/overlay/overlay_store';
 import { UserProvider } from '../../../data/provider/ums_member';
 import { MateController } from '../../../controllers/mate_controller';
@@ -26,6 +26,11 @@ function link(href: string, title: string): string {
 
 /** The login mode, the agreement tick and the login itself. */
 export class LoginController extends Controller {
+  /** Once the form shows, the screens after login load in the background. */
+  override onReady(): void {
+    preloadRoute('/root');
+  }
+
   /** 0: user name and password; 1: phone number and SMS code. */
   loginType = 0;
   agree = false;

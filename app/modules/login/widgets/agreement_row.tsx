@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../platform/icons';
 import { StyledText } from '../../../global_widgets/styled_text/styled_text';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../platform/icons';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { nav } from '../../../platform/navigation/navigator';
 import { useFind } from '../../../platform/navigation/route_context';

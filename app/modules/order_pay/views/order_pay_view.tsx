@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../platform/icons';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { IconFont } from '../../../platform/iconfont';
 import { numberText, type JsonDouble } from '../../../platform/json';

@@ -48,13 +48,13 @@ function memberId(): number | null {
   }
 }
 
-/** One product: its rows, the collection flag, and the specification choice of the sheet. */
+/** One product: its rows, the collection flag, and the SKU choice of the sheet. */
 export class ProductController extends Controller {
   rows: Row[] = [];
   detail: JsonMap | null = null;
   quantity = 1;
   collected = false;
-  /** The attribute choice of the specification sheet. */
+  /** The attribute choice of the SKU sheet. */
   skuChoice: SkuChoice = new Map();
   /** A collection call is running; further taps on the toggle are ignored until it ends. */
   collecting = false;

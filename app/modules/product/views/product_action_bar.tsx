@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../platform/icons';
 import { CartController } from '../../../controllers/cart_controller';
 import { IconFont } from '../../../platform/iconfont';
 import { nav } from '../../../platform/navigation/navigator';

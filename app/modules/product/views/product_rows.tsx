@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../platform/icons';
 import { banner, joinWidget } from '../../../extenison/list_extension';
 import { ProductCommentCell } from '../../../global_widgets/cell/product_comment_cell';
 import { RowDivider } from '../../../global_widgets/divider/row_divider';
@@ -70,7 +70,7 @@ export function ProductRowView({ row, controller }: { row: Row; controller: Prod
         .map((l) => <Text style={styles.service}>{l}</Text>);
       return (
         <Pressable style={[styles.card, styles.serviceLine]} onPress={() => void showServiceSheet()} accessibilityRole="button" accessibilityLabel="服务说明">
-          {React.Children.toArray(joinWidget(labels, <Text style={styles.service}> · </Text>))}
+          {keyed(joinWidget(labels, <Text style={styles.service}> · </Text>))}
         </Pressable>
       );
     }
@@ -83,6 +83,11 @@ export function ProductRowView({ row, controller }: { row: Row; controller: Prod
     default:
       return <Text />;
   }
+}
+
+/** Elements by position (the joined list repeats its separator). */
+function keyed(elements: readonly React.ReactNode[]) {
+  return elements.map((el, i) => <React.Fragment key={i}>{el}</React.Fragment>);
 }
 
 function CommentSummary({ summary, controller }: { summary: JsonMap; controller: ProductController }) {
@@ -98,7 +103,7 @@ function CommentSummary({ summary, controller }: { summary: JsonMap; controller:
           <Ionicons name="chevron-forward" size={16} color={theme.textHint} />
         </View>
       </Pressable>
-      {React.Children.toArray(joinWidget(cells, <View style={styles.rule} />))}
+      {keyed(joinWidget(cells, <View style={styles.rule} />))}
     </View>
   );
 }

@@ -102,6 +102,17 @@ describe('product screen', () => {
     expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
+  it('a collection state that is neither a record nor nothing fails the load', async () => {
+    const shop = productShop(26);
+    shop.on('GET', '/api/member/productCollection/detail', envelope('yes'));
+    await openProduct(shop);
+    expect(screen.getByText('Refresh failed')).toBeTruthy();
+    expect(screen.queryByText('商品26')).toBeNull();
+    fireEvent.press(screen.getByText('加入购物车'));
+    await flush();
+    expect(screen.queryByText('选择规格')).toBeNull();
+  });
+
   it('collecting adds, a second tap deletes with the same body, and back hands "isCollection" over', async () => {
     const shop = productShop(26);
     shop.on('POST', '/api/member/productCollection/add', envelope(null));

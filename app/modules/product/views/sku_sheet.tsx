@@ -45,7 +45,9 @@ export const SkuSheet = observer(function SkuSheet({ controller, mode, close }: 
           </View>
         ))}
         <Text style={[styles.name, styles.quantity]}>数量</Text>
-        <LTStepper value={controller.quantity} onChange={(v) => controller.setQuantity(v)} />
+        <View style={styles.stepper}>
+          <LTStepper value={controller.quantity} onChange={(v) => controller.setQuantity(v)} />
+        </View>
       </ScrollView>
       <Pressable style={[styles.action, controller.submitting && styles.busy]} onPress={() => void controller.submitSku(mode, close)} accessibilityRole="button">
         <Text style={styles.actionText}>{mode === 1 ? '加入购物车' : '购买'}</Text>
@@ -72,6 +74,7 @@ const styles = StyleSheet.create({
   filledText: { color: '#fff', fontSize: sp(26) },
   outlinedText: { color: theme.primary, fontSize: sp(26) },
   quantity: { marginTop: h(20) },
+  stepper: { alignSelf: 'flex-start' },
   action: { marginVertical: h(24), height: h(80), borderRadius: 999, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.6 },
   actionText: { color: '#fff', fontSize: sp(30) },

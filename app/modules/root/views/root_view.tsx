@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../platform/icons';
 import { useFind } from '../../../platform/navigation/route_context';
 import { RequestLogButton } from '../../../platform/request_log_button';
 import { sp } from '../../../platform/screen';

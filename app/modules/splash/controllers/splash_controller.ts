@@ -1,7 +1,7 @@
 import { Controller } from '../../../platform/controller';
 import { kvStore } from '../../../platform/kv_store';
 import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
+import { nav, preloadRoute } from '../../../platform/navigation/navigator';
 import { FYError } from '../../../data/provider/base_provider';
 import { UserProvider } from '../../../data/provider/ums_member';
 import { MateController } from '../../../controllers/mate_controller';
@@ -20,6 +20,8 @@ export class SplashController extends Controller {
   async checkNetwork(): Promise<void> {
     try {
       await kvStore.init();
+      // A stored token most likely leads to the root screen: fetch its code while the links load.
+      if (UserController.instance.token !== undefined) preloadRoute('/root');
       await MateController.instance.asyncMateData();
     } catch (e) {
       log.error('document links failed', e);

@@ -43,7 +43,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/home/hotProductList', async (req) => {
     const origin = requestOrigin(req);
     const page = readPage(new Input(req.query));
-    return ok(catalog.popular(page).map((p) => productRecord(p, origin)));
+    const rows = ctx.config.benchHotProducts > 0 ? catalog.popularRepeated(page, ctx.config.benchHotProducts) : catalog.popular(page);
+    return ok(rows.map((p) => productRecord(p, origin)));
   });
 
   app.get('/product/categoryTreeList', async (req) => {

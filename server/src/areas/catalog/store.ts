@@ -179,6 +179,8 @@ export function likeContains(keyword: string): string {
 }
 
 const LIST_ORDER = 'ORDER BY p.sort DESC, p.id ASC';
+/** Recommended products, best sellers first. */
+const POPULAR = 'SELECT * FROM product WHERE recommend_status = 1 ORDER BY sale DESC, id ASC';
 
 /** Reads of the catalog. Other areas (cart, orders, reviews) take products and SKUs from here. */
 export class CatalogStore {
@@ -227,10 +229,21 @@ export class CatalogStore {
 
   /** The popular list: recommended products, best sellers first. */
   popular(page: Page): ProductRow[] {
-    return this.db.all<ProductRow>(
-      'SELECT * FROM product WHERE recommend_status = 1 ORDER BY sale DESC, id ASC LIMIT ? OFFSET ?',
-      [page.pageSize, page.offset],
-    );
+    return this.db.all<ProductRow>(`${POPULAR} LIMIT ? OFFSET ?`, [page.pageSize, page.offset]);
+  }
+
+  /**
+   * The popular list repeated, or cut, to exactly `entries` entries (for benchmarks of long lists):
+   * entry i is popular product i modulo the list's length, so ids repeat.
+   */
+  popularRepeated(page: Page, entries: number): ProductRow[] {
+    const end = Math.min(page.offset + page.pageSize, entries);
+    if (page.offset >= end) return [];
+    const all = this.db.all<ProductRow>(POPULAR);
+    if (all.length === 0) return [];
+    const rows: ProductRow[] = [];
+    for (let i = page.offset; i < end; i++) rows.push(all[i % all.length]);
+    return rows;
   }
 
   newProducts(): ProductRow[] {

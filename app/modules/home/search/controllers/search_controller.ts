@@ -72,7 +72,8 @@ export class SearchController extends Controller {
   async loadHistory(): Promise<void> {
     try {
       const box = await this._historyBox();
-      this.setHistory([...this.history, ...box.values]);
+      // The box's values as they are now (a keyword stored meanwhile is among them).
+      this.setHistory(box.values);
     } catch (e) {
       log.error('search history unreadable', e);
     }

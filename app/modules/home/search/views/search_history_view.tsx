@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../../platform/icons';
 import { h, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import type { SearchController } from '../controllers/search_controller';

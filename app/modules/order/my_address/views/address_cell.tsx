@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../platform/icons';
 import { CheckBox } from '../../../../global_widgets/check_box/check_box';
 import { num, type JsonMap, type JsonValue } from '../../../../platform/json';
 import { sp, w } from '../../../../platform/screen';

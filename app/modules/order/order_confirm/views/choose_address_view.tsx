@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../platform/icons';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
 import { log } from '../../../../platform/log';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../platform/icons';
 import { useBackGuard } from '../../../../platform/navigation/back_guard';
 import { useFind } from '../../../../platform/navigation/route_context';
 import { h, sp, w } from '../../../../platform/screen';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../platform/icons';
 import { GalleryThumb } from '../../../../platform/gallery_picker/gallery_thumb';
 import type { GalleryItem } from '../../../../platform/gallery_picker/types';
 import { screenSize, w } from '../../../../platform/screen';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../../platform/icons';
 import { IconFont } from '../../../../platform/iconfont';
 import { h, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../../platform/icons';
 import { UserController } from '../../../../controllers/user_controller';
 import type { UserInfo } from '../../../../data/models/user_info';
 import { networkImgView } from '../../../../global_widgets/img_view';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../../platform/icons';
 import { h, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
