@@ -123,10 +123,10 @@ describe('settings dialogs', () => {
   it.each([
     ['退出登录', confirm('确认退出'), 0],
     ['删除账号', confirm('确认删除'), 1],
-  ])('"%s" confirmed forgets the member and the cart and leaves only the login screen', async (row, press2, deletes) => {
+  ])('"%s" confirmed forgets the member and the cart and leaves only the login screen', async (row, confirmIt, deletes) => {
     const { shop } = await startOnSettings();
     await press(row);
-    await act(async () => press2());
+    await act(async () => confirmIt());
     await flush();
     expect(shop.callsTo(DELETE)).toHaveLength(deletes);
     if (deletes) expect(shop.callsTo(DELETE)[0].bodyText).toBe('{}');

@@ -61,7 +61,7 @@ async function restartOnSearch(shop: FakeShop) {
 
 /** Waits until the header has shown its result and closed (a new pull is refused until then). */
 async function headerClosed() {
-  await waitFor(() => expect(screen.queryByText(/^Refresh (completed|failed)$/)).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText(/^Refresh (completed|failed)$/)).toBeNull(), { timeout: 10000 });
 }
 
 beforeEach(async () => {

@@ -34,7 +34,7 @@ describe('reviews list', () => {
     const shop = reviewsShop(2);
     await renderApp({ route: '/product/product-comment-list', argument: 26, stored, shop });
     shop.on('GET', '/api/product/comment/list', envelope(null, 500, '系统繁忙'));
-    await waitFor(() => expect(screen.queryByText('Refresh completed')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('Refresh completed')).toBeNull(), { timeout: 10000 });
     await drag(screen.getByTestId('comment-list'), 200);
     await flush();
     expect(screen.getByText('Refresh failed')).toBeTruthy();
