@@ -24,6 +24,7 @@ async function check(stage, cmd, args) {
 
 if (want('types')) await check('types', 'npx', ['tsc', '--noEmit', '-p', '.']);
 if (want('lint')) await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+if (want('deps')) await check('deps', 'npx', ['depcruise', 'main.tsx', 'index.ts', 'app', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
 
 if (want('app')) {
   const file = join(out, 'jest.json');
