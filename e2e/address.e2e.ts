@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addAddress, type Address, visibleText } from './shop_setup';
+import { addAddress, type Address, visibleText } from './journey_helpers';
 import { api, newMember, openApp } from './support';
 
 /** The address cell that shows this receiver line ("name phone"). */

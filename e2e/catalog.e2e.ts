@@ -1,14 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { productWithSku, topLayer, visibleText, type Product } from './journey_helpers';
 import { api, newMember, openApp, touchDrag } from './support';
-
-interface Product {
-  id: number;
-  name: string;
-}
-
-interface Sku {
-  spData: string;
-}
 
 /** Scrolls the list to its very end, until rendering more rows no longer makes it longer (two looks alike). */
 async function scrollToEnd(list: Locator): Promise<void> {
@@ -17,7 +9,7 @@ async function scrollToEnd(list: Locator): Promise<void> {
     .poll(
       async () => {
         const height = await list.evaluate((root) => {
-          const scroller = [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+          const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
           if (!scroller) return -1;
           scroller.scrollTop = scroller.scrollHeight;
           return scroller.scrollHeight;
@@ -37,9 +29,6 @@ async function dragIn(page: Page, target: Locator, dy: number): Promise<void> {
   if (!box) throw new Error('nothing to drag');
   await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 - dy / 2 }, { dx: 0, dy });
 }
-
-/** The visible control with this text (the root keeps hidden tabs and covered screens in the page). */
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 test('home pages up, a product goes into the cart through the specification sheet', async ({ page, request }) => {
   const member = await newMember(request);
@@ -61,15 +50,14 @@ test('home pages up, a product goes into the cart through the specification shee
   await scrollToEnd(list);
   await expect(visibleText(page, page2[page2.length - 1].name)).toBeVisible();
 
-  const detail = await api<{ skuStockList: Sku[] }>(request, 'GET', `product/detail/${fresh.id}`);
-  const choice = JSON.parse(detail.skuStockList[0].spData) as { key: string; value: string }[];
+  const { values } = await productWithSku(request, fresh.id);
   await visibleText(page, fresh.name).click();
   await expect(visibleText(page, '商品信息')).toBeVisible();
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
   await visibleText(page, '加入购物车').click();
-  const sheet = page.getByTestId('overlay-barrier').locator('..');
+  const sheet = topLayer(page);
   await expect(sheet.getByText('选择规格', { exact: true })).toBeVisible();
-  for (const { value } of choice) await sheet.getByRole('button', { name: value, exact: true }).click();
+  for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
   await sheet.getByRole('button', { name: '加入购物车', exact: true }).click();
   await expect(page.getByText('添加成功', { exact: true })).toBeVisible();
   await expect(sheet.getByText('选择规格', { exact: true })).toHaveCount(0);

@@ -1,9 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { completedOrder, visibleText } from './shop_setup';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { completedOrder, visibleText } from './journey_helpers';
 import { api, loginWithPassword, newMember, openApp } from './support';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -38,11 +36,10 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** Picture files on disk for the browser's file chooser. */
-function pictureFiles(...colours: [number, number, number][]): string[] {
-  const dir = mkdtempSync(join(tmpdir(), 'e2e-pictures-'));
+/** Picture files for the browser's file chooser, in the test's own output folder. */
+function pictureFiles(testInfo: TestInfo, ...colours: [number, number, number][]): string[] {
   return colours.map((rgb, i) => {
-    const file = join(dir, `picture-${i + 1}.png`);
+    const file = testInfo.outputPath(`picture-${i + 1}.png`);
     writeFileSync(file, solidPng(64, 48, rgb));
     return file;
   });
@@ -67,7 +64,7 @@ async function openMe(page: Page): Promise<void> {
   await expect(page.getByTestId('me-header').filter({ visible: true })).toBeVisible();
 }
 
-test('a received product is reviewed with two pictures, and the review shows in its reviews list', async ({ page, request }) => {
+test('a received product is reviewed with two pictures, and the review shows in its reviews list', async ({ page, request }, testInfo) => {
   const member = await newMember(request);
   const order = await completedOrder(request, member.token, 24);
   const productName = order.orderItemList[0].productName;
@@ -81,15 +78,15 @@ test('a received product is reviewed with two pictures, and the review shows in 
   await toReview.getByText('去评价', { exact: true }).click();
 
   await expect(visibleText(page, '发布评价')).toBeVisible();
-  await page.getByRole('button', { name: '4星' }).click();
+  await page.getByLabel('4星', { exact: true }).click();
   await page.getByLabel('商品评价').fill(content);
-  await chooseFiles(page, page.getByRole('button', { name: '添加图片' }), pictureFiles([200, 60, 60], [60, 120, 200]));
+  await chooseFiles(page, page.getByRole('button', { name: '添加图片' }), pictureFiles(testInfo, [200, 60, 60], [60, 120, 200]));
   await expect(page.getByTestId('review-picture')).toHaveCount(2);
   await visibleText(page, '提交评价').click();
 
   await expect(visibleText(page, '我的订单')).toBeVisible();
   await expect(toReview.getByText(productName, { exact: true })).toHaveCount(0);
-  await visibleText(page, '全部').click();
+  await page.getByRole('tab', { name: '全部' }).click();
   await page.getByTestId(`order-card-${order.id}`).filter({ visible: true }).click();
   await expect(visibleText(page, '已完成')).toBeVisible();
   await visibleText(page, productName).click();
@@ -104,7 +101,7 @@ test('a received product is reviewed with two pictures, and the review shows in 
   expect(reviews.list.find((r) => r.content === content)).toMatchObject({ star: 4 });
 });
 
-test('the profile changes nickname and avatar, and the me screen redraws with the new avatar', async ({ page, request }) => {
+test('the profile changes nickname and avatar, and the me screen redraws with the new avatar', async ({ page, request }, testInfo) => {
   const member = await newMember(request);
   const nickname = `小岚${Date.now() % 10000}`;
 
@@ -116,14 +113,16 @@ test('the profile changes nickname and avatar, and the me screen redraws with th
   await header.click();
 
   await expect(visibleText(page, '用户信息')).toBeVisible();
-  await expect(page.getByTestId('profile-rows').getByText(member.username, { exact: true })).toBeVisible();
-  await visibleText(page, '昵称').click();
+  const rows = page.getByTestId('profile-rows');
+  await expect(rows.getByText('用户名', { exact: true }).locator('..')).toContainText(member.username);
+  const nicknameRow = rows.getByRole('button').filter({ hasText: '昵称' });
+  await nicknameRow.click();
   await expect(visibleText(page, '编辑昵称')).toBeVisible();
   await page.getByLabel('编辑昵称').fill(nickname);
   await visibleText(page, '保存').click();
-  await expect(page.getByTestId('profile-rows').getByText(nickname, { exact: true })).toBeVisible();
+  await expect(nicknameRow.getByText(nickname, { exact: true })).toBeVisible();
 
-  await chooseFiles(page, page.getByTestId('profile-rows').getByRole('button').filter({ hasText: '头像' }), pictureFiles([30, 160, 90]));
+  await chooseFiles(page, rows.getByRole('button').filter({ hasText: '头像' }), pictureFiles(testInfo, [30, 160, 90]));
   await expect(page.getByTestId('picked-avatar')).toBeVisible();
   await visibleText(page, '保存').click();
 

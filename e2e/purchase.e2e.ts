@@ -1,18 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addAddress, addToCart, orderDetail, payOrder, placeOrder, productWithSku, visibleText, waitForStatus } from './shop_setup';
+import { addAddress, addToCart, orderDetail, payOrder, placeOrder, productWithSku, topLayer, visibleText, waitForStatus } from './journey_helpers';
 import { api, newMember, openApp, touchDrag } from './support';
 
-/** The overlay layer (sheet or dialog) on top. */
-const topLayer = (page: Page) => page.getByTestId('overlay-barrier').last().locator('..');
+/** A floating-point total as the cart shows it: always a digit after the point. */
+const totalText = (yuan: number) => `合计 ¥:${Number.isInteger(yuan) ? `${yuan}.0` : String(yuan)}`;
 
-/** From "支付订单" through the demo cashier to the success page, "完成" and a fresh root. */
-async function payOnPaymentScreen(page: Page, amount: RegExp) {
+/** From "支付订单" (amounts in whole yuan) through the demo cashier to the success page, "完成" and a fresh root. */
+async function payOnPaymentScreen(page: Page, yuan: number) {
   await expect(visibleText(page, '支付订单')).toBeVisible();
   await expect(page.getByText(/^请在1[45]分\d{1,2}秒内$/).filter({ visible: true })).toBeVisible();
+  await expect(visibleText(page, `支付金额  ¥${yuan}`)).toBeVisible();
   await visibleText(page, '支付宝支付').click();
   const cashier = page.getByTestId('demo-cashier');
-  await expect(cashier.getByText(amount)).toBeVisible();
+  await expect(cashier.getByText(`¥ ${yuan.toFixed(2)}`, { exact: true })).toBeVisible();
   await cashier.getByText('确认付款', { exact: true }).click();
+  await expect(visibleText(page, `支付金额: ${yuan}`)).toBeVisible();
   await expect(visibleText(page, '支付方式: 支付宝支付')).toBeVisible();
   await visibleText(page, '完成').click();
   // A fresh root: the home tab in front and none of the purchase's screens left below it.
@@ -29,14 +31,14 @@ test('cart checkout: tick the lines, add an address on the way, submit and pay',
   await page.getByRole('tablist').getByText('购物车', { exact: true }).click();
   await expect(visibleText(page, first.name)).toBeVisible();
   await expect(visibleText(page, second.name)).toBeVisible();
-  await expect(visibleText(page, '合计 ¥:0.0')).toBeVisible();
+  await expect(visibleText(page, totalText(0))).toBeVisible();
   const prices = [(await productWithSku(request, 1)).sku.price, (await productWithSku(request, 24)).sku.price];
   // Both are dearer than the free-shipping threshold, so the order costs what the lines cost.
   const total = prices[0] + prices[1];
   await page.getByRole('checkbox', { name: first.name }).click();
-  await expect(visibleText(page, `合计 ¥:${prices[0]}.0`)).toBeVisible();
+  await expect(visibleText(page, totalText(prices[0]))).toBeVisible();
   await page.getByRole('checkbox', { name: '全选' }).click();
-  await expect(visibleText(page, `合计 ¥:${total}.0`)).toBeVisible();
+  await expect(visibleText(page, totalText(total))).toBeVisible();
   await visibleText(page, '结算').click();
 
   await expect(visibleText(page, '填写订单')).toBeVisible();
@@ -62,7 +64,7 @@ test('cart checkout: tick the lines, add an address on the way, submit and pay',
   await expect(visibleText(page, '李雷,13712345678,浙江省,杭州市,西湖区,文三路8号')).toBeVisible();
   await visibleText(page, '提交订单').click();
 
-  await payOnPaymentScreen(page, new RegExp(`^¥ ${total}\\.00$`));
+  await payOnPaymentScreen(page, total);
   const orders = await api<{ list: { status: number; orderItemList: unknown[] }[] }>(request, 'GET', 'order/list', { token: member.token, params: { status: -1, pageNum: 1, pageSize: 20 } });
   expect(orders.list.map((o) => [o.status, o.orderItemList.length])).toEqual([[1, 2]]);
   await page.getByRole('tablist').getByText('购物车', { exact: true }).click();
@@ -86,7 +88,7 @@ test('buying at once from the specification sheet takes the same road', async ({
   await expect(visibleText(page, '填写订单')).toBeVisible();
   await expect(visibleText(page, '王小明,13900001111,浙江省,杭州市,西湖区,文三路100号')).toBeVisible();
   await visibleText(page, '提交订单').click();
-  await payOnPaymentScreen(page, new RegExp(`^¥ ${sku.price * 2}\\.00$`));
+  await payOnPaymentScreen(page, sku.price * 2);
 });
 
 test('an unpaid order is cancelled from the "待付款" list', async ({ page, request }) => {

@@ -1,4 +1,5 @@
-// State that a journey needs but is not about, set up through the shop's own API with the member's token.
+// Shared by the journeys: locators for the app's screens, and the state a journey needs but is not about,
+// set up through the shop's own API with the member's token.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { api } from './support';
 
@@ -36,6 +37,11 @@ export interface Order {
 /** The visible element with exactly this text (hidden tabs and covered screens stay in the page). */
 export function visibleText(scope: Page | Locator, text: string): Locator {
   return scope.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** The overlay layer on top: a bottom sheet or a dialog with its barrier. */
+export function topLayer(page: Page): Locator {
+  return page.getByTestId('overlay-barrier').last().locator('..');
 }
 
 /** A product and its first SKU, with the attribute values that choose that SKU in the sheet. */
