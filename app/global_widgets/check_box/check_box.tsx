@@ -15,7 +15,7 @@ export interface CheckBoxProps {
 /** A round check box. */
 export function CheckBox({ value, onChange, label, size = 22 }: CheckBoxProps) {
   return (
-    <Pressable onPress={() => onChange(!value)} accessibilityRole="checkbox" accessibilityState={{ checked: value }} accessibilityLabel={label} hitSlop={10} style={styles.box}>
+    <Pressable onPress={() => onChange(!value)} accessibilityRole="checkbox" accessibilityState={{ checked: value }} aria-checked={value} accessibilityLabel={label} hitSlop={10} style={styles.box}>
       <Ionicons name={value ? 'checkmark-circle' : 'ellipse-outline'} size={size} color={value ? theme.primary : theme.textHint} />
     </Pressable>
   );

@@ -39,7 +39,7 @@ export function LTStepper({ value: initial, onChange }: LTStepperProps) {
         disabled={!canLower}
         accessibilityRole="button"
         accessibilityLabel="减少"
-        accessibilityState={{ disabled: !canLower }}
+        accessibilityState={{ disabled: !canLower }} aria-disabled={!canLower}
         hitSlop={6}
         style={styles.button}
       >
@@ -51,7 +51,7 @@ export function LTStepper({ value: initial, onChange }: LTStepperProps) {
         disabled={!canRaise}
         accessibilityRole="button"
         accessibilityLabel="增加"
-        accessibilityState={{ disabled: !canRaise }}
+        accessibilityState={{ disabled: !canRaise }} aria-disabled={!canRaise}
         hitSlop={6}
         style={styles.button}
       >

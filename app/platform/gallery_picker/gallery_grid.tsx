@@ -126,7 +126,7 @@ export function GalleryGrid({ options, onDone, onCancel }: GalleryGridProps) {
               <Pressable
                 onPress={() => toggle(asset)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: order >= 0 }}
+                accessibilityState={{ checked: order >= 0 }} aria-checked={order >= 0}
                 accessibilityLabel={`${video ? '视频' : '图片'} ${asset.filename}`}
                 style={{ width: cell, height: cell }}
               >

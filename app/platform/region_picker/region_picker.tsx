@@ -29,7 +29,7 @@ function Column({ nodes, selected, onSelect }: ColumnProps) {
   return (
     <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
       {nodes.map((node, i) => (
-        <Pressable key={node.code} onPress={() => onSelect(i)} style={styles.item} accessibilityRole="button" accessibilityState={{ selected: i === selected }}>
+        <Pressable key={node.code} onPress={() => onSelect(i)} style={styles.item} accessibilityRole="button" accessibilityState={{ selected: i === selected }} aria-selected={i === selected}>
           <Text style={[styles.itemText, i === selected && styles.itemSelected]} numberOfLines={1}>
             {node.name}
           </Text>

@@ -51,6 +51,7 @@ function categoryCell(controller: CategoreController, category: JsonMap, index: 
       onPress={() => Number.isInteger(id) && controller.select(id)}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.cellText, selected && styles.selectedText]} numberOfLines={1}>
         {nameOf(category)}

@@ -16,7 +16,7 @@ export interface AgreementRowProps {
 export function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProps) {
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
+      <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
         {agree && <Ionicons name="checkmark" size={sp(26)} color="#fff" />}
       </Pressable>
       <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />

@@ -19,6 +19,7 @@ export function OrderButton({ title, kind, onPress }: OrderButtonProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.button, kind === 'raised' ? styles.raised : styles.outlined, disabled && (kind === 'raised' ? styles.raisedOff : styles.outlinedOff)]}
     >
       <Text style={[styles.text, kind === 'raised' ? styles.raisedText : styles.outlinedText, disabled && styles.textOff]}>{title}</Text>

@@ -43,7 +43,7 @@ export const ProductActionBar = observer(function ProductActionBar({ controller 
           onPress={() => void controller.collection()}
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          accessibilityState={{ selected: collected }}
+          accessibilityState={{ selected: collected }} aria-selected={collected}
         >
           <IconFont code={collected ? COLLECTED_GLYPH : NOT_COLLECTED_GLYPH} size={w(50)} color={collected ? theme.primary : theme.text} />
           <Text style={styles.small}>收藏</Text>

@@ -62,7 +62,7 @@ const AppBar = observer(function AppBar({ controller }: { controller: RootContro
         const selected = i === controller.currentIndex;
         const color = selected ? theme.primary : theme.textHint;
         return (
-          <Pressable key={tab.label} style={styles.item} onPress={() => controller.changeIndex(i)} accessibilityRole="tab" accessibilityState={{ selected }}>
+          <Pressable key={tab.label} style={styles.item} onPress={() => controller.changeIndex(i)} accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected}>
             <Ionicons name={tab.icon} size={24} color={color} />
             <Text style={[styles.label, { color }]}>{tab.label}</Text>
           </Pressable>

@@ -54,7 +54,7 @@ export const AddressView = observer(function AddressView() {
           <View style={styles.divider} />
           {cell('默认地址', <Switch value={controller.defaultStatus === 1} onValueChange={(on) => controller.setDefaultStatus(on)} accessibilityLabel="默认地址" trackColor={{ true: theme.primary }} />)}
         </View>
-        <Pressable style={[styles.button, controller.submitting && styles.busy]} onPress={() => void controller.submit()} accessibilityRole="button" accessibilityState={{ busy: controller.submitting }}>
+        <Pressable style={[styles.button, controller.submitting && styles.busy]} onPress={() => void controller.submit()} accessibilityRole="button" accessibilityState={{ busy: controller.submitting }} aria-busy={controller.submitting}>
           <Text style={styles.buttonText}>确定</Text>
         </Pressable>
       </ScrollView>
