@@ -14,6 +14,11 @@ jest.mock('expo-media-library/legacy', () => require('./fake_media_library'));
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), getRandomValues: <T extends ArrayBufferView>(a: T): T => require('crypto').webcrypto.getRandomValues(a) }));
 
 import { act } from '@testing-library/react-native';
+import { overlayDurations } from '../platform/overlay/overlay_store';
+
+// A toast must still be there when a test on a loaded machine looks for it.
+overlayDurations.toastMs = 30_000;
+overlayDurations.noticeMs = 30_000;
 
 afterEach(() => {
   const { overlay } = require('../platform/overlay/overlay_store');

@@ -19,8 +19,8 @@ export interface Layer {
   resolve: (result: unknown) => void;
 }
 
-const TOAST_MS = 2000;
-const NOTICE_MS = 3000;
+/** How long a toast and the notice bar stay (tests on a slow machine lengthen them). */
+export const overlayDurations = { toastMs: 2000, noticeMs: 3000 };
 
 /** State of everything drawn above the screens: toasts, loading, the notice bar, dialogs and sheets. */
 class OverlayStore {
@@ -54,7 +54,7 @@ class OverlayStore {
   showToast(kind: ToastKind, message: string): void {
     this.toast = { id: ++this.seq, kind, message };
     if (this.toastTimer) clearTimeout(this.toastTimer);
-    this.toastTimer = setTimeout(() => this.clearToast(), TOAST_MS);
+    this.toastTimer = setTimeout(() => this.clearToast(), overlayDurations.toastMs);
   }
 
   clearToast(): void {
@@ -73,7 +73,7 @@ class OverlayStore {
   showNotice(message: string, title?: string): void {
     this.notice = { id: ++this.seq, message, title };
     if (this.noticeTimer) clearTimeout(this.noticeTimer);
-    this.noticeTimer = setTimeout(() => this.clearNotice(), NOTICE_MS);
+    this.noticeTimer = setTimeout(() => this.clearNotice(), overlayDurations.noticeMs);
   }
 
   clearNotice(): void {
