@@ -30,7 +30,7 @@ async function dragIn(page: Page, target: Locator, dy: number): Promise<void> {
   await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 - dy / 2 }, { dx: 0, dy });
 }
 
-test('home pages up, a product goes into the cart through the specification sheet', async ({ page, request }) => {
+test('home pages up, a product goes into the cart through the SKU sheet', async ({ page, request }) => {
   const member = await newMember(request);
   const newOnes = (await api<{ newProductList: Product[] }>(request, 'GET', 'home/content')).newProductList;
   const page1 = await api<Product[]>(request, 'GET', 'home/hotProductList', { params: { pageNum: 1, pageSize: 20 } });

@@ -71,7 +71,7 @@ test('cart checkout: tick the lines, add an address on the way, submit and pay',
   await expect(visibleText(page, first.name)).toHaveCount(0);
 });
 
-test('buying at once from the specification sheet takes the same road', async ({ page, request }) => {
+test('buying at once from the SKU sheet takes the same road', async ({ page, request }) => {
   const member = await newMember(request);
   await addAddress(request, member.token);
   const { product, sku, values } = await productWithSku(request, 1);

@@ -12,7 +12,7 @@ function valueText(v: JsonValue): string {
   return v === null ? 'null' : JSON.stringify(v);
 }
 
-/** The chosen specification: "name:value " for every entry of the `productAttr` JSON object, in its order. */
+/** The chosen attributes: "name:value " for every entry of the `productAttr` JSON object, in its order. */
 export function specText(productAttr: JsonValue | undefined): string {
   if (typeof productAttr !== 'string') return '';
   let attrs: JsonValue;
@@ -35,7 +35,7 @@ export interface CartItemCellProps {
   onOpen: () => void;
 }
 
-/** One cart line: check box, picture, name, specification, price and the quantity stepper. */
+/** One cart line: check box, picture, name, chosen attributes, price and the quantity stepper. */
 export function CartItemCell({ item, checked, onCheck, onQuantity, onOpen }: CartItemCellProps) {
   const name = typeof item.productName === 'string' ? item.productName : '';
   return (

@@ -73,7 +73,7 @@ describe('cart total', () => {
     expect(screen.getByText('合计 ¥:0.0')).toBeTruthy();
   });
 
-  it('shows the decoded specification and the price of each line', async () => {
+  it('shows the decoded attributes and the price of each line', async () => {
     await openCart([{ id: 1, price: 19.9, quantity: 3 }]);
     expect(screen.getByText('颜色:金色 尺寸:M ')).toBeTruthy();
     expect(screen.getByText('¥ 19.9')).toBeTruthy();
