@@ -77,6 +77,44 @@ export async function demoToken(url) {
   return data.token;
 }
 
+/** SKUs that can go into the cart, `count` of them, each of a different product. */
+export async function sellableSkus(url, count) {
+  const skus = [];
+  for (let pageNum = 1; skus.length < count; pageNum++) {
+    const found = await shopApi(url, 'product/search', { query: { pageNum, pageSize: 100 } });
+    if (found.list.length === 0) throw new Error(`only ${skus.length} products can be bought`);
+    for (const product of found.list) {
+      if (skus.length >= count) break;
+      if (product.tradeStatus === 1) continue;
+      const { skuStockList } = await shopApi(url, `product/detail/${product.id}`);
+      skus.push({ productId: product.id, productSkuId: skuStockList[0].id });
+    }
+  }
+  return skus;
+}
+
+/** Unpaid orders of `items` products each, made through the cart as the app makes them; yields their ids. */
+export async function placeOrders(url, token, orders, items) {
+  await shopApi(url, 'member/address/add', {
+    token,
+    json: { name: '林小满', phoneNumber: '13912345678', province: '浙江省', city: '杭州市', region: '西湖区', detailAddress: '文三路 1 号', defaultStatus: 1 },
+  });
+  const addresses = await shopApi(url, 'member/address/list', { token });
+  const addressId = addresses[addresses.length - 1].id;
+  const skus = await sellableSkus(url, items * Math.min(orders, 10));
+  const ids = [];
+  for (let n = 0; n < orders; n++) {
+    let cart = [];
+    for (let i = 0; i < items; i++) {
+      const sku = skus[(n * items + i) % skus.length];
+      cart = await shopApi(url, 'cart/addAndList', { token, json: { ...sku, quantity: 1 + ((n + i) % 3) } });
+    }
+    const { order } = await shopApi(url, 'order/generateOrder', { token, json: { cartIds: cart.map((l) => l.id), memberReceiveAddressId: addressId } });
+    ids.push(order.id);
+  }
+  return ids;
+}
+
 /** A throttled phone page whose app starts logged in with `token` and the privacy terms accepted. */
 export async function loggedInPage(browser, token, rate = 4) {
   const tab = await throttledPage(browser, rate);

@@ -1,7 +1,7 @@
 // Home tab: time from the root screen's first frame to the first product row with 100 ms added to every
 // reply, against two round trips; then, with 1,000 popular products loaded, how many rows stay rendered and
 // how many frames drop while scrolling to the end under 4× CPU throttling.
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, startShop, timed } from './harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, startShop, timed } from './harness.mjs';
 
 const LATENCY_MS = 100;
 const HOT_PRODUCTS = 1000;
@@ -15,6 +15,7 @@ const SCROLL_SPEED = 4000;
 function watchHome() {
   const marks = {};
   window.__homeMarks = marks;
+  performance.setResourceTimingBufferSize(1000);
   const tick = () => {
     if (marks.root === undefined) {
       const bar = document.querySelector('[role="tablist"]');
@@ -29,14 +30,21 @@ function watchHome() {
   requestAnimationFrame(tick);
 }
 
-async function firstRow(browser, url, token) {
-  const { context, page } = await loggedInPage(browser, token, 4);
+async function firstRow(browser, url, token, rate) {
+  const { context, page } = await loggedInPage(browser, token, rate);
   try {
     await page.addInitScript(watchHome);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__homeMarks?.row !== undefined, null, { timeout: 60000 });
-    const marks = await page.evaluate(() => window.__homeMarks);
-    return marks.row - marks.root;
+    return await page.evaluate(() => {
+      const { root, row } = window.__homeMarks;
+      const calls = performance.getEntriesByType('resource').filter((e) => /\/api\/home\/(content|hotProductList)/.test(e.name));
+      return {
+        row: row - root,
+        sent: Math.min(...calls.map((e) => e.startTime)) - root,
+        replied: Math.max(...calls.map((e) => e.responseEnd)) - root,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -58,36 +66,64 @@ function listProbe() {
   return { list, scroller, rows };
 }
 
-/** Scrolls the list to its very end: until rendering the last rows no longer makes it longer. */
-async function scrollListToEnd(page) {
-  let last = -1;
-  for (let i = 0; i < 200; i++) {
-    const height = await page.evaluate(`(() => { const s = (${listProbe})().scroller; s.scrollTop = s.scrollHeight; return s.scrollHeight; })()`);
-    if (height === last) return height;
-    last = height;
-    await page.waitForTimeout(60);
+// In the page: scrolls the list to its very end, until rendering the last rows has not made it longer
+// for a while; yields its height.
+function settleAtEnd() {
+  const { scroller } = window.__listProbe();
+  return new Promise((resolve, reject) => {
+    let height = -1;
+    let since = performance.now();
+    const started = since;
+    const step = () => {
+      scroller.scrollTop = scroller.scrollHeight;
+      const now = performance.now();
+      if (scroller.scrollHeight !== height) {
+        height = scroller.scrollHeight;
+        since = now;
+      }
+      if (now - since > 150) resolve(height);
+      else if (now - started > 20000) reject(new Error('the home list never settled at its end'));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** A finger drag up in the list, far enough for the footer to load. */
+async function pullUp(page, cdp) {
+  const box = await page.locator('[data-testid="home-list"]').boundingBox();
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height * 0.75;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0, id: 1 }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - 40 * i, id: 1 }] });
   }
-  throw new Error('the home list never settled at its end');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Pulls the list up at its end until `pages` pages of popular products are loaded. */
 async function loadPages(page, cdp, pages) {
-  const box = await page.locator('[data-testid="home-list"]').boundingBox();
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height * 0.75;
+  let loaded = 1;
+  page.on('response', (r) => {
+    const m = /\/home\/hotProductList\?pageNum=(\d+)&/.exec(r.url());
+    if (m) loaded = Math.max(loaded, Number(m[1]));
+  });
   for (let next = 2; next <= pages; next++) {
-    const reply = page.waitForResponse((r) => r.url().includes('/home/hotProductList') && r.url().includes(`pageNum=${next}&`), { timeout: 20000 });
-    const height = await scrollListToEnd(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0, id: 1 }] });
-    for (let i = 1; i <= 16; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - 20 * i, id: 1 }] });
-      await page.waitForTimeout(16);
+    // A pull that started before the last rows were laid out is not at the end: pull again.
+    for (let attempt = 1; loaded < next; attempt++) {
+      if (attempt > 5) {
+        const state = await page.evaluate(() => {
+          const { scroller: s, list } = window.__listProbe();
+          return `${s.scrollTop} + ${s.clientHeight} of ${s.scrollHeight}, ending "${list.textContent.slice(-30)}"`;
+        });
+        throw new Error(`page ${next} of the popular list did not load (list at ${state})`);
+      }
+      const height = await page.evaluate(settleAtEnd);
+      await pullUp(page, cdp);
+      const end = Date.now() + 3000;
+      while (loaded < next && Date.now() < end) await page.waitForTimeout(20);
+      if (loaded >= next) await page.waitForFunction((h) => window.__listProbe().scroller.scrollHeight > h, height, { timeout: 20000 });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await reply.catch((e) => {
-      throw new Error(`page ${next} of the popular list did not load: ${e.message}`);
-    });
-    await page.waitForFunction(`(${listProbe})().scroller.scrollHeight > ${height}`, null, { timeout: 20000 });
   }
 }
 
@@ -125,14 +161,18 @@ async function longList(browser) {
     // Loading happens at full speed; only the scroll is throttled.
     const { context, page, cdp } = await loggedInPage(browser, token, 1);
     try {
+      await page.addInitScript(`window.__listProbe = ${listProbe}`);
       await page.goto(shop.url);
       await page.waitForFunction(() => /¥\d/.test(document.querySelector('[data-testid="home-list"]')?.textContent ?? ''), null, { timeout: 60000 });
       await loadPages(page, cdp, HOT_PRODUCTS / PAGE_SIZE);
-      await page.evaluate(`(() => { window.__probe = (${listProbe})(); window.__probe.scroller.scrollTop = 0; })()`);
+      await page.evaluate(() => {
+        window.__probe = window.__listProbe();
+        window.__probe.scroller.scrollTop = 0;
+      });
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(500);
-      const { intervals, maxRows } = await page.evaluate(`(${scrollToEnd})(${SCROLL_SPEED})`);
+      const { intervals, maxRows } = await page.evaluate(scrollToEnd, SCROLL_SPEED);
       await page.waitForTimeout(500);
       const settledRows = await page.evaluate(() => window.__probe.rows());
       return { intervals, maxRows, settledRows };
@@ -159,14 +199,23 @@ export async function homeBench({ runs = 7 } = {}) {
         await (await fetch(`${shop.url}/api/home/hotProductList?pageNum=1&pageSize=${PAGE_SIZE}`)).arrayBuffer();
         return performance.now() - t;
       });
-      const home = await timed(runs, () => firstRow(browser, shop.url, token));
       const target = 1.3 * floor.median;
-      rows.push({
-        name: `root's first frame → first home product row (+${LATENCY_MS} ms a reply, 4× CPU throttling, median of ${runs})`,
-        value: `${home.median.toFixed(0)} ms (two round trips: ${floor.median.toFixed(0)} ms)`,
-        target: `≤ ${target.toFixed(0)} ms`,
-        ok: home.median <= target,
-      });
+      for (const rate of [4, 1]) {
+        const runsOf = [];
+        const home = await timed(runs, async () => {
+          const r = await firstRow(browser, shop.url, token, rate);
+          runsOf.push(r);
+          return r.row;
+        });
+        const sent = median(runsOf.map((r) => r.sent));
+        const replied = median(runsOf.map((r) => r.replied));
+        rows.push({
+          name: `root's first frame → first home product row (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
+          value: `${home.median.toFixed(0)} ms (two round trips: ${floor.median.toFixed(0)} ms; the two calls go out at +${sent.toFixed(0)} ms, last reply in at +${replied.toFixed(0)} ms)`,
+          // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
+          ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: home.median <= target } : {}),
+        });
+      }
     } finally {
       shop.stop();
     }

@@ -1,0 +1,79 @@
+// Order list: with 20 orders of 3 products and 100 ms added to every reply, the time from the tap on
+// "我的订单" to the first order card of "全部", against one round trip of the list call.
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './harness.mjs';
+
+const LATENCY_MS = 100;
+const ORDERS = 20;
+const ITEMS = 3;
+
+// In the page: taps "我的订单" and yields, every frame, until the "全部" page shows a card; with the times of
+// the list call, all from the tap.
+function openOrders(shortcut) {
+  performance.clearResourceTimings();
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const tick = () => {
+      const list = document.querySelector('[data-testid="order-page--1"]');
+      if (list && list.textContent.includes('订单编号')) {
+        const call = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/order/list') && e.startTime >= t0);
+        resolve({ card: performance.now() - t0, sent: call ? call.startTime - t0 : NaN, replied: call ? call.responseEnd - t0 : NaN });
+      } else requestAnimationFrame(tick);
+    };
+    shortcut.click();
+    requestAnimationFrame(tick);
+  });
+}
+
+async function firstCard(browser, url, token, rate) {
+  // The app starts at full speed; only the opening of the order list is throttled.
+  const { context, page, cdp } = await loggedInPage(browser, token, 1);
+  try {
+    await page.goto(url);
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+    const shortcut = page.getByText('我的订单', { exact: true }).filter({ visible: true });
+    await shortcut.waitFor();
+    // Let the tabs finish loading first.
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(300);
+    return await page.evaluate(openOrders, await shortcut.elementHandle());
+  } finally {
+    await context.close();
+  }
+}
+
+export async function ordersBench({ runs = 7 } = {}) {
+  await ensureWebBuild();
+  const rows = [];
+  const shop = await startShop({ SHOP_LATENCY_MS: String(LATENCY_MS) });
+  const browser = await launchBrowser();
+  try {
+    const token = await demoToken(shop.url);
+    await placeOrders(shop.url, token, ORDERS, ITEMS);
+    const listUrl = `${shop.url}/api/order/list?pageNum=1&pageSize=20&status=-1`;
+    const floor = await timed(9, async () => {
+      const t = performance.now();
+      await (await fetch(listUrl, { headers: { authorization: `Bearer ${token}` } })).arrayBuffer();
+      return performance.now() - t;
+    });
+    const target = 1.3 * floor.median;
+    for (const rate of [4, 1]) {
+      const all = [];
+      const card = await timed(runs, async () => {
+        const r = await firstCard(browser, shop.url, token, rate);
+        all.push(r);
+        return r.card;
+      });
+      rows.push({
+        name: `tap "我的订单" → first card of ${ORDERS} orders × ${ITEMS} products (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
+        value: `${card.median.toFixed(0)} ms (one round trip: ${floor.median.toFixed(0)} ms; the list call goes out at +${median(all.map((r) => r.sent)).toFixed(0)} ms, its reply is in at +${median(all.map((r) => r.replied)).toFixed(0)} ms)`,
+        // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
+        ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: card.median <= target } : {}),
+      });
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    shop.stop();
+  }
+}
