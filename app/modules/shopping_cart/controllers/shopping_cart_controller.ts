@@ -31,6 +31,8 @@ export class ShoppingCartController extends Controller {
   isEdit = false;
   /** Ids of the ticked lines, in the order they were ticked. */
   selection: number[] = [];
+  /** How often each id is in `selection`: a row observes only its own id, and lookups take constant time. */
+  private readonly ticks = observable.map<number, number>();
   private checkingOut = false;
 
   constructor() {
@@ -58,28 +60,62 @@ export class ShoppingCartController extends Controller {
   }
 
   isChecked(id: number): boolean {
-    return this.selection.includes(id);
+    return this.ticks.has(id);
   }
 
   checkSku(id: number, ticked: boolean): void {
-    if (ticked) {
-      this.selection.push(id);
-    } else {
-      const i = this.selection.indexOf(id);
-      if (i >= 0) this.selection.splice(i, 1);
-    }
+    if (ticked) this.tick(id);
+    else this.untick(id);
   }
 
   allSelect(ticked: boolean): void {
+    if (ticked) {
+      const added: number[] = [];
+      for (const item of this.cartList) {
+        const id = lineId(item);
+        if (this.ticks.has(id)) continue;
+        this.ticks.set(id, 1);
+        added.push(id);
+      }
+      // One change of the list instead of one per line.
+      if (added.length) this.selection.push(...added);
+      return;
+    }
+    const removing = new Map<number, number>();
     for (const item of this.cartList) {
       const id = lineId(item);
-      if (ticked) {
-        if (!this.selection.includes(id)) this.selection.push(id);
-      } else {
-        const i = this.selection.indexOf(id);
-        if (i >= 0) this.selection.splice(i, 1);
-      }
+      if (!this.ticks.has(id)) continue;
+      removing.set(id, (removing.get(id) ?? 0) + 1);
+      this.decrement(id);
     }
+    if (removing.size === 0) return;
+    // The first occurrence of each line's id leaves (as many as there are lines with that id).
+    const kept = this.selection.filter((id) => {
+      const n = removing.get(id);
+      if (!n) return true;
+      if (n === 1) removing.delete(id);
+      else removing.set(id, n - 1);
+      return false;
+    });
+    this.selection = kept;
+  }
+
+  private tick(id: number): void {
+    this.selection.push(id);
+    this.ticks.set(id, (this.ticks.get(id) ?? 0) + 1);
+  }
+
+  private untick(id: number): void {
+    const i = this.selection.indexOf(id);
+    if (i < 0) return;
+    this.selection.splice(i, 1);
+    this.decrement(id);
+  }
+
+  private decrement(id: number): void {
+    const n = this.ticks.get(id) ?? 0;
+    if (n > 1) this.ticks.set(id, n - 1);
+    else this.ticks.delete(id);
   }
 
   /** True when there are as many ticked ids as cart lines. */
@@ -91,7 +127,7 @@ export class ShoppingCartController extends Controller {
   sumPrice(): number {
     let sum = new Big(0);
     for (const item of this.cartList) {
-      if (!this.selection.includes(lineId(item))) continue;
+      if (!this.ticks.has(lineId(item))) continue;
       const price = decimal(item.price);
       const quantity = decimal(item.quantity);
       // A line without a readable price or quantity cannot be totalled; it is left out, not fatal.
@@ -115,6 +151,7 @@ export class ShoppingCartController extends Controller {
 
   clearSelection(): void {
     this.selection = [];
+    this.ticks.clear();
   }
 
   async deleteSkuForCheck(): Promise<void> {

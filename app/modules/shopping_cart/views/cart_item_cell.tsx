@@ -1,10 +1,12 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckBox } from '../../../global_widgets/check_box/check_box';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { LTStepper } from '../../../global_widgets/stepper/stepper';
 import { isJsonMap, num, numberText, parseJson, JsonDouble, type JsonMap, type JsonValue } from '../../../platform/json';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
+import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
+import { CartItemCheckBox } from './cart_item_check_box';
 
 function valueText(v: JsonValue): string {
   if (typeof v === 'string') return v;
@@ -29,18 +31,21 @@ export function specText(productAttr: JsonValue | undefined): string {
 
 export interface CartItemCellProps {
   item: JsonMap;
-  checked: boolean;
-  onCheck: (ticked: boolean) => void;
-  onQuantity: (quantity: number) => void;
-  onOpen: () => void;
+  controller: ShoppingCartController;
 }
 
-/** One cart line: check box, picture, name, chosen attributes, price and the quantity stepper. */
-export function CartItemCell({ item, checked, onCheck, onQuantity, onOpen }: CartItemCellProps) {
+/**
+ * One cart line: check box, picture, name, chosen attributes, price and the quantity stepper. It redraws only
+ * when its line is replaced; ticking redraws just the check box.
+ */
+export const CartItemCell = memo(function CartItemCell({ item, controller }: CartItemCellProps) {
+  const id = num(item.id);
   const name = typeof item.productName === 'string' ? item.productName : '';
+  const onOpen = useCallback(() => controller.openProduct(item), [controller, item]);
+  const onQuantity = useCallback((quantity: number) => void controller.changeQuantity(id, quantity), [controller, id]);
   return (
     <Pressable style={styles.row} onPress={onOpen}>
-      <CheckBox value={checked} onChange={onCheck} label={name} />
+      <CartItemCheckBox controller={controller} id={id} label={name} />
       {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', { width: w(200), height: w(200), fit: 'cover', borderRadius: w(8) })}
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>
@@ -56,7 +61,7 @@ export function CartItemCell({ item, checked, onCheck, onQuantity, onOpen }: Car
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20), paddingHorizontal: w(20), backgroundColor: theme.card },

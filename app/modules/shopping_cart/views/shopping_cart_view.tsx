@@ -1,25 +1,28 @@
-import { Fragment, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { ClassicRefreshView, RefreshHandle } from '../../../global_widgets/refresh/classic_refresh_view';
-import { num } from '../../../platform/json';
 import { useFind } from '../../../platform/navigation/route_context';
 import { sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartBottomBar } from './cart_bottom_bar';
-import { CartItemCell } from './cart_item_cell';
+import { CartList } from './cart_list';
 
 export interface ShoppingCartViewProps {
   /** Drawn as the root screen's tab: no back arrow. */
   tab?: boolean;
 }
 
-/** The cart: ticked lines, quantities, deletion in edit mode and checkout of the ticked lines. */
+/**
+ * The cart: ticked lines, quantities, deletion in edit mode and checkout of the ticked lines. The list, each
+ * line's check box and the bottom bar observe their own state, so a tick redraws only what it changes.
+ */
 export const ShoppingCartView = observer(function ShoppingCartView({ tab = false }: ShoppingCartViewProps) {
   const controller = useFind(ShoppingCartController);
   const [refreshController] = useState(() => new RefreshHandle());
+  const onRefresh = useCallback(() => controller.refresh(), [controller]);
   return (
     <View style={styles.page}>
       <TitleBar
@@ -31,22 +34,8 @@ export const ShoppingCartView = observer(function ShoppingCartView({ tab = false
           </Pressable>
         }
       />
-      <ClassicRefreshView onRefresh={() => controller.refresh()} refreshHandle={refreshController} style={styles.list} testID="cart-list">
-        {controller.cartList.map((item, i) => {
-          const id = num(item.id);
-          return (
-            <Fragment key={String(id)}>
-              {i > 0 && <View style={styles.divider} />}
-              <CartItemCell
-                item={item}
-                checked={controller.isChecked(id)}
-                onCheck={(ticked) => controller.checkSku(id, ticked)}
-                onQuantity={(quantity) => void controller.changeQuantity(id, quantity)}
-                onOpen={() => controller.openProduct(item)}
-              />
-            </Fragment>
-          );
-        })}
+      <ClassicRefreshView onRefresh={onRefresh} refreshHandle={refreshController} style={styles.list} testID="cart-list">
+        <CartList controller={controller} />
       </ClassicRefreshView>
       <CartBottomBar controller={controller} />
     </View>
@@ -57,5 +46,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   list: { flex: 1 },
   edit: { fontSize: sp(28), color: theme.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
 });
