@@ -3,7 +3,7 @@ import { createHash, createHmac, randomBytes, randomInt } from 'crypto';
 import { base64Decode, base64Encode } from './base64';
 import { toHex } from './bytes';
 import { hmacSha1 } from './hmac';
-import { md5 } from './md5';
+import { md5, md5Digest, rememberMd5 } from './md5';
 import { sha1 } from './sha1';
 import { uuidV4 } from './uuid';
 
@@ -33,6 +33,28 @@ describe('digests agree with Node on random input', () => {
     expect(toHex(md5(''))).toBe('d41d8cd98f00b204e9800998ecf8427e');
     expect(toHex(md5('The quick brown fox jumps over the lazy dog'))).toBe('9e107d9d372bb6826bd81d3542a419d6');
     expect(toHex(sha1('abc'))).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
+  });
+});
+
+describe('md5 beyond the page', () => {
+  it('runs from its source text alone (as a worker runs it)', () => {
+    const standalone = new Function(`return (${md5Digest.toString()});`)() as typeof md5Digest;
+    for (const input of inputs.slice(0, 25)) {
+      expect(toHex(standalone(new Uint8Array(input)))).toBe(createHash('md5').update(input).digest('hex'));
+    }
+  });
+
+  it('gives the digest remembered for that very array; an equal array of its own is hashed', () => {
+    const bytes = new Uint8Array(randomBytes(300));
+    // A recorded digest is taken as it is: this one is deliberately not the bytes' digest.
+    const recorded = new Uint8Array(16).fill(7);
+    rememberMd5(bytes, recorded);
+    recorded.fill(0);
+    const given = md5(bytes);
+    expect(Array.from(given)).toEqual(Array(16).fill(7));
+    given.fill(1);
+    expect(Array.from(md5(bytes))).toEqual(Array(16).fill(7));
+    expect(toHex(md5(bytes.slice()))).toBe(createHash('md5').update(bytes).digest('hex'));
   });
 });
 

@@ -4,6 +4,7 @@ import { resetShopHttpClient } from '../../../data/provider/base_provider';
 import { log } from '../../../platform/log';
 import type { JsonMap } from '../../../platform/json';
 import { envelope, FakeShop } from '../../../test/fake_shop';
+import { statusOf } from '../order_test_kit';
 import { OrderController } from './order_controller';
 
 function controller(...args: [] | [unknown]): OrderController {
@@ -14,6 +15,16 @@ function controller(...args: [] | [unknown]): OrderController {
 }
 
 const o = (id: number, status: number): JsonMap => ({ id, status, orderSn: `SN${id}` });
+
+// A controller starts loading its first tab when it is created: every test has a shop to answer.
+let shop: FakeShop;
+beforeEach(() => {
+  resetShopHttpClient();
+  shop = new FakeShop().install();
+  shop.on('GET', '/api/order/list', envelope({ list: [] }));
+  shop.on('GET', '/api/product/comment/noCommentList', envelope({ list: [] }));
+});
+afterEach(() => shop.uninstall());
 
 describe('OrderController', () => {
   it.each([
@@ -76,15 +87,8 @@ describe('OrderController', () => {
   });
 
   describe('loading', () => {
-    let shop: FakeShop;
-    beforeEach(() => {
-      resetShopHttpClient();
-      shop = new FakeShop().install();
-    });
-    afterEach(() => shop.uninstall());
-
     it('onRefresh puts the orders of the status into its list and yields them', async () => {
-      shop.on('GET', '/api/order/list', envelope({ list: [o(1, 1)] }));
+      shop.on('GET', '/api/order/list', (call) => envelope({ list: statusOf(call) === '1' ? [o(1, 1)] : [] }));
       const c = controller();
       await expect(c.onRefresh(1)).resolves.toEqual([o(1, 1)]);
       expect(c.cellList(1)).toEqual([o(1, 1)]);
@@ -108,6 +112,45 @@ describe('OrderController', () => {
       const c = controller();
       await expect(c.onCommentRefresh()).resolves.toEqual(list);
       expect(c.commentList).toEqual(list);
+    });
+
+    it.each([
+      [OrderState.all, '/api/order/list', (c: OrderController) => c.onRefresh(-1), (c: OrderController) => c.cellList(-1)],
+      [OrderState.pendingReceiving, '/api/order/list', (c: OrderController) => c.onRefresh(1), (c: OrderController) => c.cellList(1)],
+      [OrderState.commentPing, '/api/product/comment/noCommentList', (c: OrderController) => c.onCommentRefresh(), (c: OrderController) => c.commentList],
+    ])('OrderState %p: the first tab loads as the controller is created; its first refresh yields that load', async (state, path, refresh, shown) => {
+      let answer!: () => void;
+      shop.on('GET', path, () => new Promise<void>((r) => (answer = r)).then(() => envelope({ list: [o(7, 1)] })));
+      const c = controller(state);
+      expect(shop.calls.map((call) => call.path)).toEqual([path]);
+      const first = refresh(c);
+      expect(shop.calls).toHaveLength(1);
+      answer();
+      await expect(first).resolves.toEqual([o(7, 1)]);
+      expect(shown(c)).toEqual([o(7, 1)]);
+      // A later refresh (a pull) asks again.
+      const second = refresh(c);
+      answer();
+      await expect(second).resolves.toEqual([o(7, 1)]);
+      expect(shop.calls).toHaveLength(2);
+    });
+
+    it('the first load fills the list even before the first refresh takes it over', async () => {
+      shop.on('GET', '/api/order/list', envelope({ list: [o(3, 0)] }));
+      const c = controller(OrderState.pendingPayment);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(c.cellList(0)).toEqual([o(3, 0)]);
+      await expect(c.onRefresh(0)).resolves.toEqual([o(3, 0)]);
+      expect(shop.calls).toHaveLength(1);
+    });
+
+    it('a failed first load fails the first refresh of its tab only; other tabs ask the server', async () => {
+      shop.on('GET', '/api/order/list', (call) => envelope(statusOf(call) === '0' ? null : { list: [o(2, 3)] }, statusOf(call) === '0' ? 500 : 200));
+      const c = controller(OrderState.pendingPayment);
+      await expect(c.onRefresh(-1)).resolves.toEqual([o(2, 3)]);
+      await expect(c.onRefresh(0)).rejects.toThrow();
+      expect(c.cellList(0)).toEqual([]);
+      expect(shop.calls.map(statusOf)).toEqual(['0', '-1']);
     });
 
     it('a to-review reply whose list is no list fails and keeps the items', async () => {

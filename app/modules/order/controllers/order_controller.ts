@@ -31,6 +31,11 @@ export class OrderController extends Controller {
   tabIndex = 0;
   /** Orders whose card action is running, so a second tap starts nothing. */
   private running = new Set<number>();
+  /**
+   * The first tab's load, started with the controller so the reply is on its way while the screen draws;
+   * the first refresh of that tab's list takes it over instead of asking again.
+   */
+  private firstLoad: { status: number | null; load: Promise<JsonMap[]> } | null = null;
 
   constructor() {
     super();
@@ -54,6 +59,11 @@ export class OrderController extends Controller {
     } else {
       log.error('order list opened without an OrderState', this.arguments);
     }
+    const { status } = ORDER_TABS[this.tabIndex];
+    const load = status === null ? this.loadComments() : this.loadOrders(status);
+    // Its failure is the list's to show, when the list takes the load over.
+    load.catch(() => undefined);
+    this.firstLoad = { status, load };
   }
 
   setTab(index: number): void {
@@ -73,13 +83,29 @@ export class OrderController extends Controller {
     this.commentList = list;
   }
 
-  async onRefresh(status: number): Promise<JsonMap[]> {
+  onRefresh(status: number): Promise<JsonMap[]> {
+    return this.takeFirstLoad(status) ?? this.loadOrders(status);
+  }
+
+  onCommentRefresh(): Promise<JsonMap[]> {
+    return this.takeFirstLoad(null) ?? this.loadComments();
+  }
+
+  /** The load started with the controller, once, to the first refresh of its own tab. */
+  private takeFirstLoad(status: number | null): Promise<JsonMap[]> | null {
+    const first = this.firstLoad;
+    if (!first || first.status !== status) return null;
+    this.firstLoad = null;
+    return first.load;
+  }
+
+  private async loadOrders(status: number): Promise<JsonMap[]> {
     const list = await OrderProvider.orderList(status);
     this.setList(status, list);
     return list;
   }
 
-  async onCommentRefresh(): Promise<JsonMap[]> {
+  private async loadComments(): Promise<JsonMap[]> {
     const data = await OrderProvider.noCommentList();
     const raw = data.list;
     if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new TypeError('list is not a list');

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
 import type { JsonMap } from '../../../platform/json';
@@ -11,11 +12,14 @@ export interface CommentCellProps {
   controller: OrderController;
 }
 
+/** The product picture: 200 units square, cropped to fill. */
+const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
+
 /** A bought product still to review: its picture and name, and "去评价". */
-export function CommentCell({ item, controller }: CommentCellProps) {
+export const CommentCell = memo(function CommentCell({ item, controller }: CommentCellProps) {
   return (
     <View style={styles.row}>
-      {networkImgView(typeof item.pics === 'string' ? item.pics : '', { width: w(200), height: w(200), fit: 'cover' })}
+      {networkImgView(typeof item.pics === 'string' ? item.pics : '', PIC)}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={3}>
           {item.productName === undefined || item.productName === null ? '' : String(item.productName)}
@@ -26,7 +30,7 @@ export function CommentCell({ item, controller }: CommentCellProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { width: w(750), flexDirection: 'row', backgroundColor: theme.card, marginBottom: w(20) },

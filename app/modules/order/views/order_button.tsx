@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
@@ -8,10 +8,12 @@ export interface OrderButtonProps {
   kind: 'outlined' | 'raised';
   /** Without it the button is disabled. */
   onPress?: () => void;
+  /** Placement in the row (margins). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** An action button of an order card or the order detail. */
-export function OrderButton({ title, kind, onPress }: OrderButtonProps) {
+export function OrderButton({ title, kind, onPress, style }: OrderButtonProps) {
   const disabled = !onPress;
   return (
     <Pressable
@@ -20,7 +22,7 @@ export function OrderButton({ title, kind, onPress }: OrderButtonProps) {
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
-      style={[styles.button, kind === 'raised' ? styles.raised : styles.outlined, disabled && (kind === 'raised' ? styles.raisedOff : styles.outlinedOff)]}
+      style={[styles.button, kind === 'raised' ? styles.raised : styles.outlined, disabled && (kind === 'raised' ? styles.raisedOff : styles.outlinedOff), style]}
     >
       <Text style={[styles.text, kind === 'raised' ? styles.raisedText : styles.outlinedText, disabled && styles.textOff]}>{title}</Text>
     </Pressable>

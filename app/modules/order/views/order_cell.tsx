@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { amountText, orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
@@ -10,6 +11,11 @@ import { OrderButton } from './order_button';
 export interface OrderCellProps {
   order: JsonMap;
   controller: OrderController;
+  /**
+   * Drawn in the list's first frame (the default). Otherwise the card's space is drawn first and the card
+   * itself right after, so the cards on screen appear without waiting for the ones below.
+   */
+  first?: boolean;
 }
 
 interface CardActions {
@@ -59,11 +65,35 @@ function unitPrice(item: JsonMap): JsonValue | undefined {
   return undefined;
 }
 
+function itemsOf(order: JsonMap): JsonMap[] {
+  return Array.isArray(order.orderItemList) ? order.orderItemList.filter(isJsonMap) : [];
+}
+
+/** The height of a card with that many products: header, product rows, bottom row (by the styles below). */
+function cardHeight(products: number): number {
+  return h(80) + products * w(240) + w(100);
+}
+
+/** The orders whose cards fill the first screen, from the top of the list. */
+export function firstScreenful(orders: readonly JsonMap[], height: number): Set<JsonMap> {
+  const first = new Set<JsonMap>();
+  let top = 0;
+  for (const order of orders) {
+    if (top >= height) break;
+    first.add(order);
+    top += cardHeight(itemsOf(order).length) + w(20);
+  }
+  return first;
+}
+
+/** A product picture: 200 units square, cropped to fill. */
+const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
+
 /** One product row of a card. */
 function skuCell(item: JsonMap, index: number) {
   return (
     <View key={index} style={styles.sku}>
-      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', { width: w(200), height: w(200), fit: 'cover' })}
+      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', PIC)}
       <View style={styles.skuInfo}>
         <View style={styles.skuLine}>
           <Text style={styles.skuName} numberOfLines={2}>
@@ -82,45 +112,60 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
   return (
     <View style={styles.bottom}>
       <Text style={styles.amount}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
-      <View style={styles.fill} />
-      {secondary && <OrderButton kind="outlined" title={secondary.title} onPress={secondary.onPress} />}
-      {secondary && <View style={styles.gap} />}
+      {secondary && <OrderButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={styles.secondary} />}
       <OrderButton kind="raised" title={primary.title} onPress={primary.onPress} />
     </View>
   );
 }
 
-/** The card of one order: number and status, its products, the amount and the actions of its status. */
-export function OrderCell({ order, controller }: OrderCellProps) {
-  const items = Array.isArray(order.orderItemList) ? order.orderItemList.filter(isJsonMap) : [];
+/**
+ * The card of one order: number and status, its products, the amount and the actions of its status.
+ * Drawn again only when its order map changes (a status change gives the order a new map).
+ */
+export const OrderCell = memo(function OrderCell({ order, controller, first = true }: OrderCellProps) {
+  const drawn = useDeferredValue(true, first);
+  const items = itemsOf(order);
+  if (!drawn) return <View style={[styles.card, { height: cardHeight(items.length) }]} />;
   return (
     <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${text(order.id)}`}>
       <View style={styles.header}>
         <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${text(order.orderSn)}`}</Text>
         <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
       </View>
-      <View style={styles.divider} />
       {items.map(skuCell)}
-      <View style={styles.divider} />
       {orderCellBottom(order, controller)}
     </Pressable>
   );
-}
+});
 
+// The thin dividers between header, products and bottom row are the header's and bottom row's borders.
 const styles = StyleSheet.create({
   card: { backgroundColor: theme.card, marginBottom: w(20) },
-  header: { height: h(80), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24) },
+  header: {
+    height: h(80),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.divider,
+  },
   sn: { flex: 1, fontSize: sp(26), color: theme.text },
   status: { fontSize: sp(26), color: theme.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
   sku: { flexDirection: 'row', padding: w(20) },
   skuInfo: { flex: 1, marginLeft: w(20) },
   skuLine: { flexDirection: 'row', justifyContent: 'space-between' },
   skuName: { flex: 1, fontSize: sp(28), color: theme.text, marginRight: w(12) },
   skuQuantity: { fontSize: sp(26), color: theme.textSecondary },
   price: { marginTop: w(16), fontSize: sp(28), color: theme.price },
-  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24), paddingVertical: w(20) },
-  amount: { fontSize: sp(28), color: theme.text },
-  fill: { flex: 1 },
-  gap: { width: w(20) },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(24),
+    paddingVertical: w(20),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.divider,
+  },
+  // Takes the free space between the amount and the buttons.
+  amount: { flex: 1, fontSize: sp(28), color: theme.text },
+  secondary: { marginRight: w(20) },
 });

@@ -105,6 +105,19 @@ describe('order cards', () => {
     expect(c.getByText('¥7')).toBeTruthy();
   });
 
+  it('a long list draws the cards below the first screen too, each with its products and actions', async () => {
+    const threeItems = [1, 2, 3].map((n) => ({ productName: `件${n}`, productPic: 'p', productQuantity: n, productPrice: 10 }));
+    const orders = [1, 2, 3, 4, 5, 6].map((id) => order(id, id % 2, { orderItemList: threeItems }));
+    await startOn('/order', OrderState.all, orderShop({ '-1': orders }));
+    await flush();
+    for (const id of [1, 2, 3, 4, 5, 6]) {
+      const c = within(card(id));
+      expect(c.getByText(`订单编号: SN${id}`)).toBeTruthy();
+      expect(c.getAllByText(/^件\d$/)).toHaveLength(3);
+      expect(buttonsOf(id).map(([title]) => title)).toEqual(id % 2 ? ['提醒发货'] : ['取消订单', '立即付款']);
+    }
+  });
+
   it('tapping a card opens its order detail', async () => {
     const shop = orderShop({ '-1': [order(3, 1)] });
     shop.on('GET', '/api/order/detail/3', envelope(order(3, 1)));

@@ -1,27 +1,35 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { RereshListView } from '../../../global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '../../../platform/json';
 import { useFind } from '../../../platform/navigation/route_context';
-import { screenSize, sp, w } from '../../../platform/screen';
+import { screenSize } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { ORDER_TABS, OrderController } from '../controllers/order_controller';
 import { CommentCell } from './comment_cell';
-import { OrderCell } from './order_cell';
+import { firstScreenful, OrderCell } from './order_cell';
+import { OrderTabBar } from './order_tab_bar';
 
 const ROUTES = ORDER_TABS.map((tab, index) => ({ key: String(index), title: tab.title }));
+const TITLES = ORDER_TABS.map((tab) => tab.title);
 
 const keyOf = (item: JsonMap, index: number) => `${String(item.id)}#${index}`;
 
 /** One order tab: the orders of a status code, refreshed by pulling down. */
 const OrderPage = observer(function OrderPage({ controller, status }: { controller: OrderController; status: number }) {
+  const list = controller.cellList(status);
+  const first = useMemo(() => firstScreenful(list, screenSize.height), [list]);
+  // A changed list draws again only the cards whose order changed.
+  const build = useCallback((order: JsonMap) => <OrderCell order={order} controller={controller} first={first.has(order)} />, [controller, first]);
+  const refresh = useCallback(() => controller.onRefresh(status), [controller, status]);
   return (
     <RereshListView<JsonMap>
-      itemBuilder={(order) => <OrderCell order={order} controller={controller} />}
-      listData={controller.cellList(status)}
-      onRefresh={() => controller.onRefresh(status)}
+      itemBuilder={build}
+      listData={list}
+      onRefresh={refresh}
       keyExtractor={keyOf}
       testID={`order-page-${status}`}
     />
@@ -30,11 +38,13 @@ const OrderPage = observer(function OrderPage({ controller, status }: { controll
 
 /** The "待评价" tab: the bought products still to review. */
 const CommentPage = observer(function CommentPage({ controller }: { controller: OrderController }) {
+  const build = useCallback((item: JsonMap) => <CommentCell item={item} controller={controller} />, [controller]);
+  const refresh = useCallback(() => controller.onCommentRefresh(), [controller]);
   return (
     <RereshListView<JsonMap>
-      itemBuilder={(item) => <CommentCell item={item} controller={controller} />}
+      itemBuilder={build}
       listData={controller.commentList}
-      onRefresh={() => controller.onCommentRefresh()}
+      onRefresh={refresh}
       keyExtractor={keyOf}
       testID="order-page-comment"
     />
@@ -56,18 +66,9 @@ export const OrderView = observer(function OrderView() {
         onIndexChange={(index) => controller.setTab(index)}
         renderScene={renderScene}
         lazy
-        commonOptions={{ labelStyle: styles.label }}
         initialLayout={{ width: screenSize.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
-            activeColor={theme.primary}
-            inactiveColor={theme.text}
-          />
+        renderTabBar={({ position, jumpTo }) => (
+          <OrderTabBar titles={TITLES} index={controller.tabIndex} position={position} onTab={(i) => jumpTo(ROUTES[i].key)} />
         )}
       />
     </View>
@@ -76,8 +77,4 @@ export const OrderView = observer(function OrderView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
-  tabBar: { backgroundColor: theme.card },
-  tab: { width: 'auto', paddingHorizontal: w(30) },
-  indicator: { backgroundColor: theme.primary },
-  label: { fontSize: sp(28) },
 });
