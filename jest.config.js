@@ -27,7 +27,7 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/main.test.tsx'].filter((p) => require('fs').existsSync(p.replace('<rootDir>', __dirname))),
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
   testTimeout: 15000,
 };

@@ -13,14 +13,37 @@ jest.mock('expo-image-manipulator', () => require('./fake_image_manipulator'));
 jest.mock('expo-media-library/legacy', () => require('./fake_media_library'));
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), getRandomValues: <T extends ArrayBufferView>(a: T): T => require('crypto').webcrypto.getRandomValues(a) }));
 
-import { act } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 import { overlayDurations } from '../platform/overlay/overlay_store';
+import { pullTimings } from '../global_widgets/refresh/pull_driver';
+import { consoleGuard } from './console_guard';
 
 // A toast must still be there when a test on a loaded machine looks for it.
 overlayDurations.toastMs = 30_000;
 overlayDurations.noticeMs = 30_000;
+// A finished pull shows its result until the test closes it (`closePullResults`), whatever the machine's speed.
+pullTimings.holdResults = true;
 
-afterEach(() => {
+// Animation frames are time passing, as a fake clock's tick would be: they draw inside act (joining the
+// test's act when one is open, so that acts never overlap).
+const reactInternals = (require('react') as { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown } })
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+global.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+  setTimeout(() => (reactInternals.actQueue ? callback(Date.now()) : act(() => callback(Date.now()))), 0) as unknown as number;
+global.cancelAnimationFrame = (id: number | null | undefined): void => clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+
+beforeEach(() => consoleGuard.start());
+
+afterEach(async () => {
+  // What the test set going (replies, timers of 0 ms, frames) lands inside act, then the screens go.
+  // Under a fake clock only promises are let run: its timers belong to the test.
+  const fakeClock = (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await (fakeClock ? Promise.resolve() : new Promise((r) => setTimeout(r, 0)));
+    });
+  }
+  await cleanupAsync();
   const { overlay } = require('../platform/overlay/overlay_store');
   const { registry } = require('../platform/registry');
   // Inside act: the app of the test may still be drawn, and the reset redraws it.
@@ -30,4 +53,5 @@ afterEach(() => {
   });
   require('./fake_image_manipulator').fakePictures.reset();
   require('./fake_media_library').fakeLibrary.reset();
+  consoleGuard.finish();
 });

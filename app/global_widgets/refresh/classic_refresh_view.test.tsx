@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ClassicRefreshView, RefreshHandle } from './classic_refresh_view';
+import { pullTimings } from './pull_driver';
 import { drag, dragFromStart, hold } from './pull_test_touch';
 
 function Counter({ load, handle }: { load: () => Promise<number>; handle?: RefreshHandle }) {
@@ -19,7 +20,14 @@ async function settle(ms = 0) {
   });
 }
 
-afterEach(() => jest.useRealTimers());
+// These tests follow the header's own timers on a fake clock.
+beforeEach(() => {
+  pullTimings.holdResults = false;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  pullTimings.holdResults = true;
+});
 
 describe('ClassicRefreshView', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 0, 2, 9, 5, 0) }));

@@ -27,6 +27,15 @@ interface Touch {
   y: number;
 }
 
+/** `holdResults`: a finished refresh shows its result until `closePullResults` (tests, on any machine speed). */
+export const pullTimings = { holdResults: false };
+const heldResults = new Set<PullDriver>();
+
+/** Closes every header that shows a finished refresh's result, as its timer would. */
+export function closePullResults(): void {
+  for (const driver of [...heldResults]) driver.closeResult();
+}
+
 // Phones scroll natively and a native scroller takes any vertical drag from the responder system. So on
 // phones the scroller is locked while it rests at an edge a pull can start from, and a drag there that is
 // not a pull scrolls the content by hand; on web the browser scrolls and the pull simply captures the touch.
@@ -73,6 +82,7 @@ export class PullDriver {
 
   unmount(): void {
     this.active = false;
+    heldResults.delete(this);
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = undefined;
     this.offset.stopAnimation();
@@ -92,12 +102,16 @@ export class PullDriver {
     if (prev.footer !== 'loading' && next.footer === 'loading') void this.runLoad();
     if (this.active && (next.header === 'completed' || next.header === 'failed') && prev.header === 'refreshing') {
       if (this.closeTimer) clearTimeout(this.closeTimer);
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = undefined;
-        this.dispatch({ type: 'headerClosed' });
-      }, this.finishMs);
+      if (pullTimings.holdResults) heldResults.add(this);
+      else this.closeTimer = setTimeout(() => this.closeResult(), this.finishMs);
     }
     if (this.active) this.onChange();
+  }
+
+  closeResult(): void {
+    this.closeTimer = undefined;
+    heldResults.delete(this);
+    this.dispatch({ type: 'headerClosed' });
   }
 
   /**
@@ -110,6 +124,7 @@ export class PullDriver {
     } else {
       if (this.closeTimer) clearTimeout(this.closeTimer);
       this.closeTimer = undefined;
+      heldResults.delete(this);
       if (this.state.header !== 'idle') this.state = { ...this.state, header: 'idle' };
       this.dispatch({ type: 'refreshStart' });
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { closePullResults } from './pull_driver';
 
 const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY, touches: [], changedTouches: [] }, touchHistory: {} });
 
@@ -54,5 +55,12 @@ export async function dragFromStart(area: ReactTestInstance, dy: number, steps =
     fireEvent(area, 'responderGrant', touch(100, 300));
     for (let i = 1; i <= steps; i++) fireEvent(area, 'responderMove', touch(100, 300 + (dy * i) / steps));
     fireEvent(area, 'responderRelease', touch(100, 300 + dy));
+  });
+}
+
+/** Ends the result display of every finished pull ("Refresh completed" / "Refresh failed"), as its timer would. */
+export async function closeResults(): Promise<void> {
+  await act(async () => {
+    closePullResults();
   });
 }

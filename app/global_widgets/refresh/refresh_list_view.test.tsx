@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshHandle, RereshListView, type RereshListViewProps } from './refresh_list_view';
+import { pullTimings } from './pull_driver';
 import { drag, hold, tryDrag } from './pull_test_touch';
 
 type Props = Partial<RereshListViewProps<string>>;
@@ -35,8 +36,15 @@ async function settle(ms = 0) {
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// These tests follow the header's own timers on a fake clock.
+beforeEach(() => {
+  jest.useFakeTimers();
+  pullTimings.holdResults = false;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  pullTimings.holdResults = true;
+});
 
 describe('RereshListView', () => {
   it('refreshes once by itself at first display, shows the result and closes the header after 600 ms', async () => {

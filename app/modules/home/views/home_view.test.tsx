@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { drag } from '../../../global_widgets/refresh/pull_test_touch';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { drag, closeResults } from '../../../global_widgets/refresh/pull_test_touch';
 import { nav } from '../../../platform/navigation/navigator';
 import { envelope, FakeShop, type FakeReply } from '../../../test/fake_shop';
 import { product, products } from '../../../test/catalog_shop';
@@ -29,7 +29,7 @@ function texts(): string[] {
 
 /** Waits until the header has shown its result and closed (a new pull is refused until then). */
 async function headerClosed() {
-  await waitFor(() => expect(screen.queryByText(/^Refresh (completed|failed)$/)).toBeNull(), { timeout: 10000 });
+  await closeResults();
 }
 
 function hotQueries(shop: FakeShop) {

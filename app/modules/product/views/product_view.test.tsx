@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { UserController } from '../../../controllers/user_controller';
 import { UserInfo } from '../../../data/models/user_info';
-import { drag } from '../../../global_widgets/refresh/pull_test_touch';
+import { drag, closeResults } from '../../../global_widgets/refresh/pull_test_touch';
 import { NetImage } from '../../../platform/image/net_image';
 import { navigationRef, nav } from '../../../platform/navigation/navigator';
 import { detail, product, productShop, review } from '../../../test/catalog_shop';
@@ -31,7 +31,7 @@ function glyph(): string {
 
 /** Waits until the header has shown its result and closed (a new pull is refused until then). */
 async function headerClosed() {
-  await waitFor(() => expect(screen.queryByText(/^Refresh (completed|failed)$/)).toBeNull(), { timeout: 10000 });
+  await closeResults();
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { nav } from '../../../platform/navigation/navigator';
 import { products } from '../../../test/catalog_shop';
 import { envelope, FakeShop } from '../../../test/fake_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import { flush, open, renderApp } from '../../../test/render_app';
 
 function rootShop(): FakeShop {
   const shop = new FakeShop();
@@ -50,10 +50,10 @@ describe('root screen', () => {
     await flush(6);
     fireEvent.press(barTab('分类'));
     await flush();
-    void nav.toNamed('/product', 1);
-    await flush(6);
+    await open('/product', 1);
+    await flush(3);
     expect(nav.stack).toEqual(['/root', '/product']);
-    nav.back();
+    act(() => nav.back());
     await flush(3);
     expect(nav.stack).toEqual(['/root']);
     expect(barTabs()[1].props.accessibilityState).toMatchObject({ selected: true });

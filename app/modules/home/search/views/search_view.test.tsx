@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { drag } from '../../../../global_widgets/refresh/pull_test_touch';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { drag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
 import { boxStore } from '../../../../platform/box_store';
 import { nav } from '../../../../platform/navigation/navigator';
 import { registry } from '../../../../platform/registry';
@@ -61,7 +61,7 @@ async function restartOnSearch(shop: FakeShop) {
 
 /** Waits until the header has shown its result and closed (a new pull is refused until then). */
 async function headerClosed() {
-  await waitFor(() => expect(screen.queryByText(/^Refresh (completed|failed)$/)).toBeNull(), { timeout: 10000 });
+  await closeResults();
 }
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { drag, tryDrag } from '../../../../global_widgets/refresh/pull_test_touch';
+import { screen } from '@testing-library/react-native';
+import { drag, tryDrag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
 import { review } from '../../../../test/catalog_shop';
 import { envelope, FakeShop } from '../../../../test/fake_shop';
 import { flush, renderApp } from '../../../../test/render_app';
@@ -34,7 +34,7 @@ describe('reviews list', () => {
     const shop = reviewsShop(2);
     await renderApp({ route: '/product/product-comment-list', argument: 26, stored, shop });
     shop.on('GET', '/api/product/comment/list', envelope(null, 500, '系统繁忙'));
-    await waitFor(() => expect(screen.queryByText('Refresh completed')).toBeNull(), { timeout: 10000 });
+    await closeResults();
     await drag(screen.getByTestId('comment-list'), 200);
     await flush();
     expect(screen.getByText('Refresh failed')).toBeTruthy();

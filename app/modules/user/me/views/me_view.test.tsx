@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { UserController } from '../../../../controllers/user_controller';
 import { UserInfo } from '../../../../data/models/user_info';
-import { CLASSIC_FINISH_MS } from '../../../../global_widgets/refresh/classic_refresh_view';
-import { drag } from '../../../../global_widgets/refresh/pull_test_touch';
+import { drag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
 import { nav } from '../../../../platform/navigation/navigator';
 import { settings } from '../../../../settings';
 import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
@@ -27,9 +26,7 @@ const avatarUrl = () => [within(header()).getByTestId('network-img').props.sourc
 
 /** Waits until the refresher's result line has closed, so that it takes a new pull. */
 async function afterRefreshLine() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, CLASSIC_FINISH_MS + 100));
-  });
+  await closeResults();
 }
 
 async function press(text: string) {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { drag } from '../../../../global_widgets/refresh/pull_test_touch';
-import { CLASSIC_FINISH_MS } from '../../../../global_widgets/refresh/classic_refresh_view';
+import { drag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
 import { JsonDouble } from '../../../../platform/json';
 import { nav } from '../../../../platform/navigation/navigator';
 import { productShop } from '../../../../test/catalog_shop';
@@ -28,9 +27,7 @@ function collectionShop(pages: unknown[][], shop: FakeShop = productShop(26, { c
 }
 
 async function afterIndicator() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, CLASSIC_FINISH_MS + 100));
-  });
+  await closeResults();
 }
 
 beforeEach(() => {
