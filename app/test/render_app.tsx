@@ -6,6 +6,9 @@ import { nav } from '../platform/navigation/navigator';
 import type { RouteEntry } from '../platform/navigation/route_types';
 import { FakeShop } from './fake_shop';
 import { memoryKv } from './memory_kv_backend';
+// The screens after login come as a chunk of their own; loaded with the test file, so that their first
+// load does not fall inside a test's time on a busy machine.
+import '../routes/app_screens';
 
 export interface AppOptions {
   /** The route to start on (default "/splash"). */
