@@ -24,12 +24,10 @@ export function accountKey(memberId: number | undefined, name: string): string {
   return memberId === undefined ? `n:${name.toLowerCase()}` : `m:${memberId}`;
 }
 
-/** One password try that has not been judged yet. */
+/** One password try that has not been judged yet (it counts as wrong until it is known to be right). */
 export interface PasswordTry {
   account: string;
   address: string;
-  /** The row that counts this try as wrong until it is known to be right. */
-  rowid: number;
 }
 
 /**
@@ -52,8 +50,8 @@ export class LoginThrottle {
     if (lock) this.db.run('DELETE FROM login_locks WHERE account = ? AND address = ?', [account, address]);
     this.db.run('DELETE FROM login_failures WHERE at <= ?', [now - this.windowMs]);
     if (this.failures(account, address) >= this.config.loginMaxFailures) throw this.refusal(this.lockMs);
-    const rowid = this.db.run('INSERT INTO login_failures (account, address, at) VALUES (?, ?, ?)', [account, address, now]).lastInsertRowid;
-    return { account, address, rowid };
+    this.db.run('INSERT INTO login_failures (account, address, at) VALUES (?, ?, ?)', [account, address, now]);
+    return { account, address };
   }
 
   /** The password was right: the pair starts afresh. */
