@@ -45,7 +45,8 @@ async function firstCard(browser, url, token, rate) {
 export async function ordersBench({ runs = 7 } = {}) {
   await ensureWebBuild();
   const rows = [];
-  const shop = await startShop({ SHOP_LATENCY_MS: String(LATENCY_MS) });
+  // One member holds all the unpaid orders of the list, more than the shop lets a member hold by default.
+  const shop = await startShop({ SHOP_LATENCY_MS: String(LATENCY_MS), SHOP_MAX_UNPAID_ORDERS: String(ORDERS) });
   const browser = await launchBrowser();
   try {
     const token = await demoToken(shop.url);

@@ -1,6 +1,8 @@
 // Upload: nine pictures of 4000 × 3000 pixels through the review form of the web build (compressed in the
 // browser, signed, put into the stand-in's object store all at once), against putting the same compressed
-// bytes with the same signed headers, which needs no compression or signing (the floor).
+// bytes again under new keys, signed beforehand, which needs no compression or signing in the page (the floor).
+import { randomUUID } from 'node:crypto';
+import { tsImport } from 'tsx/esm/api';
 import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, shopApi, startShop, timed } from './harness.mjs';
 
 const PICTURES = 9;
@@ -93,9 +95,25 @@ function submit(button) {
   });
 }
 
-// In the page: puts the stored objects again, all at once, with the headers the app signed them with.
+/**
+ * The puts the app made, each moved to a new key (the store never replaces an object) and signed for it with
+ * fresh credentials and the app's own signer; the bytes, and so their Content-MD5, stay the same.
+ */
+async function freshPuts(url, puts) {
+  const { authorization, canonicalResource } = await tsImport('../app/platform/oss/oss_signer.ts', import.meta.url);
+  const creds = await (await fetch(`${url}/aux/`)).json();
+  return puts.map((p) => {
+    const at = new URL(p.url);
+    const key = at.pathname.slice(1).replace(/[^/]+(?=\.jpg$)/, randomUUID());
+    const headers = { ...p.headers, 'x-oss-date': new Date().toUTCString(), 'x-oss-security-token': creds.SecurityToken };
+    headers.authorization = authorization(creds.AccessKeyId, creds.AccessKeySecret, 'PUT', headers, canonicalResource(at.hostname.split('.')[0], key));
+    return { url: `${at.origin}/${key}`, stored: p.url, headers };
+  });
+}
+
+// In the page: puts the stored objects' bytes again, all at once, under the keys and headers `freshPuts` made.
 async function putAgain(puts) {
-  const bodies = await Promise.all(puts.map(async (p) => new Uint8Array(await (await fetch(p.url)).arrayBuffer())));
+  const bodies = await Promise.all(puts.map(async (p) => new Uint8Array(await (await fetch(p.stored)).arrayBuffer())));
   const t0 = performance.now();
   await Promise.all(
     puts.map(async (p, i) => {
@@ -155,8 +173,8 @@ async function measure(browser, url, token, files, runs, rate) {
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const last = puts.slice(0, PICTURES);
-    const floor = await timed(runs, async () => (await page.evaluate(putAgain, last)).ms);
-    const { bytes } = await page.evaluate(putAgain, last);
+    const floor = await timed(runs, async () => (await page.evaluate(putAgain, await freshPuts(url, last))).ms);
+    const { bytes } = await page.evaluate(putAgain, await freshPuts(url, last));
     return { stored: median(app.map((r) => r.stored)), firstPut: median(app.map((r) => r.firstPut)), sent: median(app.map((r) => r.sent)), floor: floor.median, bytes };
   } finally {
     await context.close();

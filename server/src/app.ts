@@ -37,8 +37,13 @@ export function prepareData(db: ShopDb, areas: readonly Area[], config: Config):
   }
 }
 
+export interface BuildOptions {
+  /** Where the log lines go (standard output when not given). */
+  logStream?: NodeJS.WritableStream;
+}
+
 /** The whole stand-in shop, ready to `listen`. Closing it closes the data file. */
-export async function buildShop(config: Config, areas: readonly Area[] = AREAS): Promise<FastifyInstance> {
+export async function buildShop(config: Config, areas: readonly Area[] = AREAS, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { db } = openDb(config.dataDir);
   try {
     prepareData(db, areas, config);
@@ -49,7 +54,7 @@ export async function buildShop(config: Config, areas: readonly Area[] = AREAS):
   const hostAreas = areas.filter((a) => a.hostRoutes);
 
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // A request for a host an area claims is routed into that area's scope, whatever its path.

@@ -21,7 +21,14 @@ export interface Config {
   smsIntervalSeconds: number;
   /** Wrong code entries after which a code is void. */
   smsMaxAttempts: number;
+  /** Wrong passwords for one account from one address within `loginWindowSeconds` that lock the pair. */
+  loginMaxFailures: number;
+  loginWindowSeconds: number;
+  /** How long a locked account and address pair is refused. */
+  loginLockSeconds: number;
   payWindowSeconds: number;
+  /** Unpaid orders (within their payment window) one member may hold at once. */
+  maxUnpaidOrders: number;
   shipDelaySeconds: number;
   /** The shop's app id at the payment provider, in the order strings it signs. */
   payAppId: string;
@@ -75,7 +82,11 @@ export function loadConfig(env: Env = process.env): Config {
     smsCodeTtlSeconds: num(env, 'SHOP_SMS_CODE_TTL_SECONDS', 300),
     smsIntervalSeconds: num(env, 'SHOP_SMS_INTERVAL_SECONDS', 60),
     smsMaxAttempts: num(env, 'SHOP_SMS_MAX_ATTEMPTS', 5, 1),
+    loginMaxFailures: Math.floor(num(env, 'SHOP_LOGIN_MAX_FAILURES', 10, 1)),
+    loginWindowSeconds: num(env, 'SHOP_LOGIN_WINDOW_SECONDS', 15 * 60, 1),
+    loginLockSeconds: num(env, 'SHOP_LOGIN_LOCK_SECONDS', 15 * 60, 1),
     payWindowSeconds: num(env, 'SHOP_PAY_WINDOW_SECONDS', 15 * 60),
+    maxUnpaidOrders: Math.floor(num(env, 'SHOP_MAX_UNPAID_ORDERS', 10, 1)),
     shipDelaySeconds: num(env, 'SHOP_SHIP_DELAY_SECONDS', 30),
     payAppId: text(env, 'SHOP_PAY_APP_ID', '2021000000000001'),
     stsTtlSeconds: num(env, 'SHOP_STS_TTL_SECONDS', 3600, 1),
@@ -86,7 +97,10 @@ export function loadConfig(env: Env = process.env): Config {
   };
 }
 
-/** Development and test shops open helper endpoints (e.g. the last SMS code of a phone). */
-export function isDevMode(config: Config): boolean {
-  return config.mode !== 'production';
+/**
+ * Only a test shop reads SMS codes back (to its own machine): a development shop may listen on every
+ * interface, and a code handed out there logs anyone in. Development shops write codes to the log only.
+ */
+export function readsBackSmsCodes(config: Config): boolean {
+  return config.mode === 'test';
 }

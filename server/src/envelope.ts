@@ -15,8 +15,11 @@ export function fail(message: string, code = 500): Envelope<null> {
 
 export const UNAUTHORIZED_MESSAGE = '暂未登录或token已经过期';
 
+/** A refusal a route chose to give (bad input, no rights, nothing there): logged at info, without a stack. */
+export class Refusal extends Error {}
+
 /** Thrown by a route to answer a failure envelope. */
-export class ShopError extends Error {
+export class ShopError extends Refusal {
   constructor(
     message: string,
     readonly code = 500,

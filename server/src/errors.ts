@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { fail, ShopError } from './envelope';
+import { fail, Refusal, ShopError } from './envelope';
 
 const PARSER_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
@@ -20,14 +20,20 @@ export function envelopeFor(err: FastifyError | Error): ReturnType<typeof fail> 
   return fail('请求格式错误', status);
 }
 
+/** A real fault: not a refusal a route chose to give, and not a bad request. Only these are logged as errors. */
+export function isFault(err: FastifyError | Error): boolean {
+  return !(err instanceof Refusal) && ((err as FastifyError).statusCode ?? 500) >= 500;
+}
+
 /**
  * Failures answer an envelope with HTTP 200 (the app reads `code`); only unknown API paths get HTTP 404.
+ * Refusals are logged at info without a stack; only faults are logged at error, with their stack.
  * Areas with another reply format (the object store) set their own handler in their scope.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const envelope = envelopeFor(err);
-    if (envelope.code >= 500) req.log.error({ err }, 'request failed');
+    if (isFault(err)) req.log.error({ err }, 'request failed');
     else req.log.info({ code: envelope.code, reason: envelope.message }, 'request refused');
     return reply.code(200).type('application/json; charset=utf-8').send(envelope);
   });

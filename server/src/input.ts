@@ -19,7 +19,7 @@ export class Input {
   }
 
   /**
-   * A required text, trimmed unless `keepSpaces`. `label` names the field in messages ("用户名").
+   * A required text, trimmed unless `keepSpaces`; control characters are refused (see `controls`). `label` names the field in messages ("用户名").
    * `emptyMessage` replaces the default "请输入…" message.
    */
   text(key: string, label: string, opts: TextOptions = {}): string {
@@ -33,7 +33,10 @@ export class Input {
     const v = this.raw(key);
     if (v === undefined || v === null) return undefined;
     if (typeof v !== 'string') throw new ShopError(`${label}格式错误`);
-    const s = opts.keepSpaces ? v : v.trim();
+    const kept = opts.controls === 'strip' ? stripControls(v) : v;
+    const allowed = opts.controls === 'lineBreaks' ? LINE_BREAKS : undefined;
+    if (hasControls(kept, allowed)) throw new ShopError(`${label}不能包含换行符或其他控制字符`);
+    const s = opts.keepSpaces ? kept : kept.trim();
     const len = [...s].length;
     if (opts.max !== undefined && len > opts.max) throw new ShopError(`${label}不能超过${opts.max}个字符`);
     if (opts.min !== undefined && s !== '' && len < opts.min) throw new ShopError(`${label}不能少于${opts.min}个字符`);
@@ -64,4 +67,20 @@ export interface TextOptions {
   min?: number;
   keepSpaces?: boolean;
   emptyMessage?: string;
+  /**
+   * Control characters (U+0000-U+001F, U+007F-U+009F) are refused unless this says otherwise:
+   * `lineBreaks` lets line feeds, carriage returns and tabs through (multi-line text), `strip` removes them all.
+   */
+  controls?: 'refuse' | 'lineBreaks' | 'strip';
+}
+
+const LINE_BREAKS = new Set(['\n', '\r', '\t']);
+
+export function stripControls(text: string): string {
+  return text.replace(/\p{Cc}/gu, '');
+}
+
+function hasControls(text: string, allowed?: ReadonlySet<string>): boolean {
+  for (const m of text.matchAll(/\p{Cc}/gu)) if (!allowed?.has(m[0])) return true;
+  return false;
 }

@@ -246,6 +246,28 @@ describe('catalog', () => {
       });
     }
 
+    // Control characters are dropped from a keyword; a keyword of nothing but control characters finds nothing.
+    const controls: [what: string, keyword: string, searchedAs: string | null][] = [
+      ['a NUL', '\u0000', null],
+      ['NULs between blanks', ' \u0000\u0000 ', null],
+      ['a bell', '\u0007', null],
+      ['a C1 control', '\u0085', null],
+      ['a NUL inside a word', '手\u0000机', '手机'],
+      ['a NUL before a word', '\u0000usb', 'usb'],
+      ['an escape after a word', 'usb\u001b', 'usb'],
+      ['a NUL after a wildcard', '%\u0000', '%'],
+      ['a tab alone (a blank keyword)', '\t', ''],
+    ];
+    for (const [what, keyword, searchedAs] of controls) {
+      it(`searches a keyword with ${what} ${searchedAs === null ? 'as nothing to find' : `as "${searchedAs}"`}`, async () => {
+        const expected = searchedAs === null ? [] : containing(searchedAs);
+        const r = await search({ keyword, pageNum: 1, pageSize: 100, productCategoryId: null });
+        assert.equal(r.code, 200, r.message);
+        assert.deepEqual(r.data.list.map((p) => p.id).sort((a, b) => a - b), expected.slice(0, 100).sort((a, b) => a - b));
+        assert.equal(r.data.total, expected.length);
+      });
+    }
+
     it('has products with the wildcard characters in their texts', () => {
       assert.ok(containing('%').length > 0);
       assert.ok(containing('_').length > 0);

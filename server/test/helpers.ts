@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { Area } from '../src/area';
 import { buildShop } from '../src/app';
@@ -22,6 +23,8 @@ export interface ApiInit {
   /** Login token, sent as "Authorization: Bearer <token>". */
   token?: string;
   headers?: Record<string, string>;
+  /** The loopback address to call from (e.g. "127.0.0.2"), so one machine can be several callers. */
+  from?: string;
 }
 
 /** An API reply: the HTTP status and the envelope's keys. */
@@ -48,7 +51,7 @@ export interface TestShop {
   /** Calls `/api/<path>` and reads the envelope (fails the test when the reply is not JSON). */
   api<T = unknown>(apiPath: string, init?: ApiInit): Promise<ApiReply<T>>;
   /** Any request, with a Host header of your choice (e.g. "<bucket>.localhost:<port>"). */
-  request(reqPath: string, init?: { method?: string; host?: string; headers?: Record<string, string>; body?: string | Buffer }): Promise<RawReply>;
+  request(reqPath: string, init?: RawInit): Promise<RawReply>;
   loginDemo(): Promise<string>;
   /** The SMS code just sent to the phone (requests one first). */
   smsCode(telephone: string): Promise<string>;
@@ -70,14 +73,26 @@ function encode(values: Record<string, string | number | null>): string {
     .join('&');
 }
 
-export function rawRequest(
-  port: number,
-  reqPath: string,
-  init: { method?: string; host?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
-): Promise<RawReply> {
+export interface RawInit {
+  method?: string;
+  host?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Local address of the client's socket. */
+  from?: string;
+}
+
+export function rawRequest(port: number, reqPath: string, init: RawInit = {}): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path: reqPath, method: init.method ?? 'GET', headers: { host: init.host ?? `localhost:${port}`, ...init.headers } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: reqPath,
+        method: init.method ?? 'GET',
+        headers: { host: init.host ?? `localhost:${port}`, ...init.headers },
+        localAddress: init.from,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -93,11 +108,27 @@ export function rawRequest(
   });
 }
 
+/** Log lines of a shop, as the objects pino writes (`level` 30 info, 40 warn, 50 error). */
+export class LogCapture {
+  readonly lines: Record<string, unknown>[] = [];
+  readonly stream = new Writable({
+    write: (chunk: Buffer, _enc, done) => {
+      for (const line of chunk.toString('utf8').split('\n')) if (line.trim()) this.lines.push(JSON.parse(line));
+      done();
+    },
+  });
+
+  clear(): void {
+    this.lines.length = 0;
+  }
+}
+
 /**
- * A real shop on loopback (port 0) with a fresh data file in a temp dir, mode `test`, silent log.
- * `overrides` change any setting; a given `dataDir` is kept after `close`. `areas` replaces the area list.
+ * A real shop on loopback (port 0) with a fresh data file in a temp dir, mode `test`, silent log (give
+ * `log` and a `logLevel` to read the log). `overrides` change any setting; a given `dataDir` is kept after
+ * `close`. `areas` replaces the area list.
  */
-export async function startShop(overrides: Partial<Config> = {}, areas: readonly Area[] = AREAS): Promise<TestShop> {
+export async function startShop(overrides: Partial<Config> = {}, areas: readonly Area[] = AREAS, log?: LogCapture): Promise<TestShop> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-test-'));
   const config: Config = {
     ...loadConfig({}),
@@ -109,7 +140,7 @@ export async function startShop(overrides: Partial<Config> = {}, areas: readonly
     webDir: path.join(tmp, 'no-web-build'),
     ...overrides,
   };
-  const app = await buildShop(config, areas);
+  const app = await buildShop(config, areas, { logStream: log?.stream });
   await app.listen({ host: config.host, port: 0 });
   const addr = app.server.address();
   if (!addr || typeof addr !== 'object') throw new Error('shop did not listen');
@@ -131,7 +162,7 @@ export async function startShop(overrides: Partial<Config> = {}, areas: readonly
     if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
     const method = init.method ?? (body !== undefined ? 'POST' : 'GET');
     const query = init.query ? `?${encode(init.query)}` : '';
-    const res = await rawRequest(port, `/api/${apiPath.replace(/^\//, '')}${query}`, { method, headers, body });
+    const res = await rawRequest(port, `/api/${apiPath.replace(/^\//, '')}${query}`, { method, headers, body, from: init.from });
     let envelope: { code: number; message: string; data: T };
     try {
       envelope = JSON.parse(res.text);

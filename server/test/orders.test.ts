@@ -172,6 +172,73 @@ describe('orders', () => {
     });
   });
 
+  describe('at most 10 unpaid orders per member', () => {
+    const TOO_MANY = '待付款订单过多,请先支付或取消订单';
+    const stockOf = async (s: Shopper, sku: number) => {
+      const detail = await s.must<{ skuStockList: Json[] }>(`product/detail/${PRODUCT.dime}`);
+      return detail.skuStockList.find((k) => k.id === sku)?.stock;
+    };
+    const unpaidTotal = async (s: Shopper) => (await s.must<{ total: number }>('order/list', { query: { status: 0, pageNum: 1, pageSize: 20 } })).total;
+    const buyNowReply = (s: Shopper, addressId: number) =>
+      s.call('order/generateOrderClickBuyNow', { json: { memberReceiveAddressId: addressId, productSkuId: SKU.dime, quantity: 1 } });
+    /** A member holding 10 unpaid orders, placed a second apart. */
+    const holdingTen = async () => {
+      const s = await newShopper(shop);
+      const addressId = await s.addAddress();
+      const orders: OrderMap[] = [];
+      for (let i = 0; i < 10; i++) {
+        orders.push(await s.buyNow(SKU.dime, 1, addressId));
+        clock.advance(1);
+      }
+      return { s, addressId, orders };
+    };
+
+    it('refuses the 11th, bought at once or from the cart, taking no stock and keeping the cart', async () => {
+      const { s, addressId } = await holdingTen();
+      const stock = await stockOf(s, SKU.dime);
+      const lineId = await s.addToCart(SKU.twenty, 1);
+      const refused = [await buyNowReply(s, addressId), await s.call('order/generateOrder', { json: { cartIds: [lineId], memberReceiveAddressId: addressId } })];
+      for (const r of refused) assert.deepEqual([r.code, r.message, r.data], [500, TOO_MANY, null]);
+      assert.equal(await stockOf(s, SKU.dime), stock);
+      assert.deepEqual((await s.must<Json[]>('cart/list')).map((l) => l.id), [lineId]);
+      assert.equal(await unpaidTotal(s), 10);
+
+      const other = await newShopper(shop);
+      assert.equal((await other.buyNow(SKU.dime, 1, await other.addAddress())).status, 0, 'other members are not held back');
+      clock.advance(PAY_WINDOW);
+    });
+
+    const freeing: [name: string, free: (s: Shopper, first: OrderMap) => Promise<void>][] = [
+      ['paying one', (s, first) => s.pay(first.id)],
+      ['cancelling one', (s, first) => s.must('order/cancelUserOrder', { method: 'POST', query: { orderId: first.id } })],
+      [
+        'the payment window of one ending (expired orders do not count)',
+        async () => {
+          clock.advance(PAY_WINDOW - 10);
+        },
+      ],
+    ];
+    for (const [name, free] of freeing) {
+      it(`makes room again by ${name}, for one order`, async () => {
+        const { s, addressId, orders } = await holdingTen();
+        await free(s, orders[0]);
+        assert.equal(await unpaidTotal(s), 9);
+        assert.equal((await buyNowReply(s, addressId)).code, 200);
+        assert.equal((await buyNowReply(s, addressId)).message, TOO_MANY);
+        clock.advance(PAY_WINDOW);
+      });
+    }
+
+    it('lets exactly 10 of 15 parallel orders in', async () => {
+      const s = await newShopper(shop);
+      const addressId = await s.addAddress();
+      const replies = await Promise.all(Array.from({ length: 15 }, () => buyNowReply(s, addressId)));
+      assert.deepEqual(replies.map((r) => r.message).sort(), [...Array<string>(10).fill('操作成功'), ...Array<string>(5).fill(TOO_MANY)].sort());
+      assert.equal(await unpaidTotal(s), 10);
+      clock.advance(PAY_WINDOW);
+    });
+  });
+
   describe('status changes', () => {
     it('runs create → pay → ship after the delay → confirm → complete', async () => {
       const s = await newShopper(shop);

@@ -104,6 +104,51 @@ describe('object store and token service', () => {
     });
   }
 
+  describe('never replaces a stored object', () => {
+    const objectFiles = () => fs.readdirSync(path.join(dataDir, 'oss', 'objects', BUCKET)).length;
+    const stored = async () => {
+      const creds = await credentials();
+      const key = `mall/images/20240305/${crypto.randomUUID()}.jpg`;
+      const body = jpeg(2000);
+      assert.equal((await put({ creds, key, body })).status, 200);
+      return { key, body, creds };
+    };
+
+    const cases: [name: string, status: number, code: string, second: (first: Credentials) => Partial<PutInit>][] = [
+      ['other bytes, with the same credentials', 409, 'FileAlreadyExists', (first) => ({ creds: first })],
+      ['other bytes, with fresh credentials (anyone may get them)', 409, 'FileAlreadyExists', () => ({})],
+      ['the same bytes again', 409, 'FileAlreadyExists', (first) => ({ creds: first })],
+      ['other bytes with a wrong signature: the signature is checked first', 403, 'SignatureDoesNotMatch', () => ({ secret: 'not-the-secret' })],
+      ['asking to overwrite', 409, 'FileAlreadyExists', () => ({ tamper: (h) => (h['x-oss-forbid-overwrite'] = 'false'), signAfter: true })],
+    ];
+    for (const [name, status, code, second] of cases) {
+      it(`${name}: ${status} ${code}, the first object stays`, async () => {
+        const first = await stored();
+        const files = objectFiles();
+        const creds = await credentials();
+        const body = name.startsWith('the same bytes') ? first.body : jpeg(3000);
+        const r = await put({ creds, key: first.key, body, ...second(first.creds) });
+        assert.equal(r.status, status, r.text);
+        assert.equal(xmlCode(r), code);
+        if (code === 'FileAlreadyExists') assert.match(r.text, /<Message>The object you specified already exists and can not be overwritten\.<\/Message>/);
+        const g = await get(first.key);
+        assert.equal(g.status, 200);
+        assert.ok(g.body.equals(first.body), 'the stored bytes are the first ones');
+        assert.equal(objectFiles(), files, 'a refused put leaves no file behind');
+      });
+    }
+
+    it('lets exactly one of two parallel PUTs of a new key in, and serves its bytes', async () => {
+      const key = `mall/images/20240305/${crypto.randomUUID()}.jpg`;
+      const bodies = [jpeg(4000), jpeg(4000)];
+      const creds = await Promise.all([credentials(), credentials()]);
+      const replies = await Promise.all(bodies.map((body, i) => put({ creds: creds[i], key, body })));
+      assert.deepEqual(replies.map((r) => r.status).sort(), [200, 409]);
+      const winner = bodies[replies.findIndex((r) => r.status === 200)];
+      assert.ok((await get(key)).body.equals(winner));
+    });
+  });
+
   describe('refuses, storing nothing', () => {
     const cases: [string, number, string, (c: Credentials) => Partial<PutInit>][] = [
       ['a signature made with another secret', 403, 'SignatureDoesNotMatch', () => ({ secret: 'not-the-secret' })],

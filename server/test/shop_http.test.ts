@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startShop, type TestShop } from './helpers';
+import type { Config } from '../src/config';
+import { LogCapture, startShop, type TestShop } from './helpers';
 
 const DOC_KEYS = [
   'privacyPolicyUrl',
@@ -145,15 +146,67 @@ describe('web build', () => {
   });
 });
 
-describe('production mode', () => {
-  it('has no endpoint for reading SMS codes', async () => {
-    const shop = await startShop({ mode: 'production' });
-    try {
-      assert.equal((await shop.api('sso/getAuthCode', { query: { telephone: '13800138000' } })).code, 200);
-      const r = await shop.api('dev/lastSmsCode', { query: { telephone: '13800138000' } });
-      assert.deepEqual([r.status, r.code], [404, 404]);
-    } finally {
-      await shop.close();
+describe('reading SMS codes back', () => {
+  const phone = '13800138000';
+  const cases: [mode: Config['mode'], status: number][] = [
+    ['test', 200],
+    ['development', 404],
+    ['production', 404],
+  ];
+  for (const [mode, status] of cases) {
+    it(`${mode} mode: ${status === 200 ? 'hands the code to this machine' : 'has no endpoint'}; the code is in the log`, async () => {
+      const log = new LogCapture();
+      const shop = await startShop({ mode, logLevel: 'info' }, undefined, log);
+      try {
+        assert.equal((await shop.api('sso/getAuthCode', { query: { telephone: phone } })).code, 200);
+        const code = log.lines.map((l) => /验证码是 (\d{6})/.exec(String(l.msg))?.[1]).find(Boolean);
+        assert.ok(code, 'the SMS gateway writes the code to the log');
+        const r = await shop.api('dev/lastSmsCode', { query: { telephone: phone } });
+        assert.equal(r.status, status);
+        if (status === 200) assert.equal(r.data, code);
+        else assert.deepEqual([r.code, r.data], [404, null]);
+      } finally {
+        await shop.close();
+      }
+    });
+  }
+
+  describe('in test mode, only to callers on this machine', () => {
+    let shop: TestShop;
+    before(async () => {
+      shop = await startShop();
+      await shop.api('sso/getAuthCode', { query: { telephone: phone } });
+    });
+    after(() => shop.close());
+
+    const callers: [address: string, answered: boolean][] = [
+      ['127.0.0.1', true],
+      ['127.0.0.2', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['192.168.1.20', false],
+      ['10.0.0.8', false],
+      ['::ffff:192.168.1.20', false],
+      ['fe80::1', false],
+      ['2001:db8::127.0.0.1', false],
+    ];
+    for (const [remoteAddress, answered] of callers) {
+      it(`${remoteAddress}: ${answered ? 'the code' : 'no such endpoint'}`, async () => {
+        const r = await shop.app.inject({ method: 'GET', url: `/api/dev/lastSmsCode?telephone=${phone}`, remoteAddress });
+        const body = JSON.parse(r.body) as { code: number; data: unknown };
+        if (answered) {
+          assert.deepEqual([r.statusCode, body.code], [200, 200]);
+          assert.match(String(body.data), /^\d{6}$/);
+        } else {
+          assert.deepEqual([r.statusCode, body], [404, { code: 404, message: '接口不存在', data: null }]);
+        }
+      });
     }
+
+    it('over real HTTP from another loopback address', async () => {
+      const r = await shop.api<string>('dev/lastSmsCode', { query: { telephone: phone }, from: '127.0.0.2' });
+      assert.equal(r.code, 200);
+      assert.match(r.data, /^\d{6}$/);
+    });
   });
 });

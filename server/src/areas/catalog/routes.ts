@@ -63,10 +63,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/product/search', async (req) => {
     const origin = requestOrigin(req);
     const input = new Input(req.query);
-    const keyword = input.optionalText('keyword', '搜索关键词', { max: KEYWORD_MAX });
+    // Control characters are dropped: they are in no product's name, and a NUL must not cut the pattern short.
+    const keyword = input.optionalText('keyword', '搜索关键词', { max: KEYWORD_MAX, controls: 'strip' });
     // A bare `productCategoryId` (no value) means every category.
     const categoryId = input.optionalInt('productCategoryId', '商品分类', { min: 0 });
     const page = readPage(input);
+    // A keyword of nothing but control characters asked for something, and nothing has it.
+    const given = input.raw('keyword');
+    if (!keyword && typeof given === 'string' && given.trim() !== '') return ok(pageReply([], 0, page));
     const { rows, total } = catalog.search(keyword || undefined, categoryId, page);
     return ok(pageReply(rows.map((p) => productRecord(p, origin)), total, page));
   });

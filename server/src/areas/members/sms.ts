@@ -1,14 +1,14 @@
 import crypto from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { sha256 } from '../../auth';
-import { isDevMode, type Config } from '../../config';
+import { readsBackSmsCodes, type Config } from '../../config';
 import type { ShopDb } from '../../db';
 import { ShopError } from '../../envelope';
 import { normalizePhone } from './store';
 
 /**
- * The stand-in SMS gateway: a message "sent" is written to the shop's log. Development and test shops
- * also remember the last code per phone, for the endpoint that tests read it from.
+ * The stand-in SMS gateway: a message "sent" is written to the shop's log. A test shop also remembers the
+ * last code per phone, for the endpoint that tests read it from.
  */
 export class SmsGateway {
   private readonly lastCodes = new Map<string, string>();
@@ -21,7 +21,7 @@ export class SmsGateway {
   sendCode(telephone: string, code: string): void {
     const minutes = Math.max(1, Math.round(this.config.smsCodeTtlSeconds / 60));
     this.log.info({ sms: telephone }, `短信 → ${telephone}: 您的验证码是 ${code},${minutes}分钟内有效。`);
-    if (isDevMode(this.config)) this.lastCodes.set(telephone, code);
+    if (readsBackSmsCodes(this.config)) this.lastCodes.set(telephone, code);
   }
 
   lastCode(telephone: string): string | undefined {

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../../area';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../../auth';
-import { isDevMode } from '../../config';
+import { readsBackSmsCodes } from '../../config';
 import { fail, ok, ShopError } from '../../envelope';
 import { Input } from '../../input';
+import { isLoopback } from '../../origin';
 import { SmsCodes, SmsGateway } from './sms';
-import { isPhone, MemberStore } from './store';
+import { accountKey, type LoginThrottle } from './login_throttle';
+import { isPhone, MemberStore, normalizePhone } from './store';
 
 const USERNAME_MAX = 32;
 const PASSWORD_MIN = 6;
@@ -36,7 +38,7 @@ function readUsername(input: Input): string {
 }
 
 /** Login, SMS codes, registration and password recovery. */
-export function ssoRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function ssoRoutes(app: FastifyInstance, ctx: ShopContext, throttle: LoginThrottle): void {
   const members = new MemberStore(ctx.db);
   const gateway = new SmsGateway(ctx.config, app.log);
   const sms = new SmsCodes(ctx.db, ctx.config, gateway);
@@ -55,8 +57,11 @@ export function ssoRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const name = input.text('username', '用户名', { max: 64, emptyMessage: '请输入用户名或手机号' });
     const password = input.text('password', '密码', { max: 256, keepSpaces: true, emptyMessage: '密码不能为空' });
     const member = members.byLoginName(name);
+    const account = accountKey(member?.id, isPhone(name) ? normalizePhone(name) : name);
+    const attempt = throttle.begin(account, req.ip);
     const matches = await verifyPassword(password, member?.password_hash ?? dummyPasswordHash());
-    if (!member || !matches) throw new ShopError('用户名或密码错误');
+    if (!member || !matches) throw throttle.failed(attempt) ?? new ShopError('用户名或密码错误');
+    throttle.succeeded(attempt);
     return ok(session(member.id));
   });
 
@@ -96,8 +101,13 @@ export function ssoRoutes(app: FastifyInstance, ctx: ShopContext): void {
     return ok({ username: member.username });
   });
 
-  if (isDevMode(ctx.config)) {
-    app.get('/dev/lastSmsCode', async (req) => {
+  if (readsBackSmsCodes(ctx.config)) {
+    // For tests on this machine only; any other caller finds no such endpoint.
+    app.get('/dev/lastSmsCode', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress)) {
+        reply.callNotFound();
+        return reply;
+      }
       const telephone = readPhone(new Input(req.query));
       const code = gateway.lastCode(telephone);
       return code ? ok(code) : fail('没有发往该手机号的验证码', 404);

@@ -44,6 +44,7 @@ export function logisticsRoutes(app: FastifyInstance, svc: OrderService): void {
     const raw = (req.query as Record<string, unknown>).no;
     const no = typeof raw === 'string' ? raw.trim() : '';
     if (!no || no.length > 64) return reply.code(400).send({ error: '请输入运单号' });
+    if (/\p{Cc}/u.test(no)) return reply.code(400).send({ error: '运单号不能包含控制字符' });
     const now = svc.now();
     const order = svc.store.byWaybill(member.id, no);
     if (!order) return reply.code(404).send({ error: '没有找到该运单' });

@@ -10,6 +10,8 @@ import { amountsOf, buyNowLine, calcAmountRecord, cartLines, confirmLineRecord, 
 import { mapBody, readOrderId, type OrderService } from './service';
 import { OrderStatus, orderRecord, type OrderRow } from './store';
 
+export const TOO_MANY_UNPAID = '待付款订单过多,请先支付或取消订单';
+
 /** The delivery address of a new order: the member's own; 0 or none means none was chosen. */
 function readAddressId(input: Input): number {
   const id = input.optionalInt('memberReceiveAddressId', '收货地址', { min: 0 });
@@ -39,6 +41,8 @@ export function orderRoutes(app: FastifyInstance, svc: OrderService): void {
     const address = addresses.get(memberId, addressId);
     const now = svc.now();
     const id = ctx.db.transaction(() => {
+      // Each unpaid order holds stock until its window ends: a member may not hold the shop's stock hostage.
+      if (store.unpaidCount(memberId, now) >= ctx.config.maxUnpaidOrders) throw new ShopError(TOO_MANY_UNPAID);
       const orderId = store.create(memberId, lines, address, now, svc.payWindowMs);
       const cartIds = lines.flatMap((l) => (l.cartId === undefined ? [] : [l.cartId]));
       if (cartIds.length > 0) carts.remove(memberId, cartIds);

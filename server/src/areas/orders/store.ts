@@ -99,6 +99,11 @@ export class OrderStore {
     return row;
   }
 
+  /** The member's unpaid orders whose payment window is still open at `now`. */
+  unpaidCount(memberId: number, now: number): number {
+    return this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND status = 0 AND pay_deadline > ?', [memberId, now])?.n ?? 0;
+  }
+
   /** The member's order with this waybill. */
   byWaybill(memberId: number, deliverySn: string): OrderRow | undefined {
     return this.db.get<OrderRow>('SELECT * FROM orders WHERE delivery_sn = ? AND member_id = ? AND delete_status = 0', [

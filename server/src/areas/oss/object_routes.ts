@@ -2,8 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../../area';
+import { isFault } from '../../errors';
 import { isValidKey, ObjectStore } from './object_store';
-import { accessDenied, OssError, requestId, sendError } from './oss_error';
+import { accessDenied, alreadyExists, OssError, requestId, sendError } from './oss_error';
 import { parseAuthorization, sameSignature, sign, stringToSign } from './signature';
 import type { StsService } from './sts';
 
@@ -76,17 +77,21 @@ export function objectRoutes(app: FastifyInstance, ctx: ShopContext, sts: StsSer
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: config.ossMaxObjectBytes }, (_req, body, done) => done(null, body));
 
-  app.setErrorHandler((err: FastifyError | OssError, req, reply) => {
-    if (err instanceof OssError) return sendError(reply, err, hostId());
+  const refusalOf = (err: FastifyError | OssError): OssError => {
+    if (err instanceof OssError) return err;
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return sendError(reply, new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.', { MaxSizeAllowed: String(config.ossMaxObjectBytes) }), hostId());
+      return new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.', { MaxSizeAllowed: String(config.ossMaxObjectBytes) });
     }
-    const status = err.statusCode ?? 500;
-    if (status >= 500) {
+    return new OssError(400, 'InvalidArgument', err.message);
+  };
+  app.setErrorHandler((err: FastifyError | OssError, req, reply) => {
+    if (isFault(err)) {
       req.log.error({ err }, 'object store failed');
       return sendError(reply, new OssError(500, 'InternalError', 'We encountered an internal error. Please try again.'), hostId());
     }
-    return sendError(reply, new OssError(400, 'InvalidArgument', err.message), hostId());
+    const refusal = refusalOf(err);
+    req.log.info({ status: refusal.status, code: refusal.code }, 'object store refused');
+    return sendError(reply, refusal, hostId());
   });
 
   const keyOf = (req: FastifyRequest): string => (req.params as { '*': string })['*'] ?? '';
@@ -104,6 +109,7 @@ export function objectRoutes(app: FastifyInstance, ctx: ShopContext, sts: StsSer
     const t = now();
     checkPut(req, key, body, sts, bucket, t);
     const saved = store.put(key, body, header(req, 'content-type') || 'application/octet-stream', t);
+    if (!saved) throw alreadyExists();
     return reply.code(200).header('ETag', `"${saved.etag}"`).header('x-oss-request-id', requestId()).send();
   });
 

@@ -35,8 +35,8 @@ export function isValidKey(key: string): boolean {
 }
 
 /**
- * Objects on disk under `<data>/oss/objects/<bucket>/`, one file per object named by the key's hash
- * (no key can reach outside the folder); the key, type and digest are rows of the data file.
+ * Objects on disk under `<data>/oss/objects/<bucket>/`, one file per object named by the key's hash and a
+ * random part (no key can reach outside the folder); the key, type, digest and file are rows of the data file.
  */
 export class ObjectStore {
   private readonly root: string;
@@ -50,20 +50,33 @@ export class ObjectStore {
     fs.mkdirSync(this.root, { recursive: true });
   }
 
-  put(key: string, bytes: Buffer, contentType: string, now: number): StoredObject {
+  /**
+   * Stores a new object; null when the key already holds one (objects are never replaced). Each object has a
+   * file of its own, written and renamed into place before its row exists, so a refused or interrupted put
+   * never touches the bytes of a stored object.
+   */
+  put(key: string, bytes: Buffer, contentType: string, now: number): StoredObject | null {
+    if (this.exists(key)) return null;
     const etag = crypto.createHash('md5').update(bytes).digest('hex').toUpperCase();
-    const name = crypto.createHash('sha256').update(key).digest('hex');
+    const name = `${crypto.createHash('sha256').update(key).digest('hex')}.${crypto.randomBytes(8).toString('hex')}`;
     const file = path.join(this.root, name);
-    const tmp = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
+    const tmp = `${file}.${process.pid}.tmp`;
     fs.writeFileSync(tmp, bytes);
     fs.renameSync(tmp, file);
-    this.db.run(
+    const added = this.db.run(
       `INSERT INTO oss_objects (bucket, object_key, content_type, size, etag, file, last_modified) VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, etag = excluded.etag,
-         file = excluded.file, last_modified = excluded.last_modified`,
+       ON CONFLICT (bucket, object_key) DO NOTHING`,
       [this.bucket, key, contentType, bytes.length, etag, name, now],
-    );
+    ).changes;
+    if (added === 0) {
+      fs.rmSync(file, { force: true });
+      return null;
+    }
     return { contentType, size: bytes.length, etag, lastModified: now, file };
+  }
+
+  exists(key: string): boolean {
+    return this.db.get('SELECT 1 AS x FROM oss_objects WHERE bucket = ? AND object_key = ?', [this.bucket, key]) !== undefined;
   }
 
   get(key: string): StoredObject | null {

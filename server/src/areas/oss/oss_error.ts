@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import type { FastifyReply } from 'fastify';
+import { Refusal } from '../../envelope';
 
 /** A refusal of the object store: an HTTP status, the store's error code and message, extra fields. */
-export class OssError extends Error {
+export class OssError extends Refusal {
   constructor(
     readonly status: number,
     readonly code: string,
@@ -35,3 +36,6 @@ export function sendError(reply: FastifyReply, err: OssError, hostId: string): F
 }
 
 export const accessDenied = (message = 'You have no right to access this object because of bucket acl.') => new OssError(403, 'AccessDenied', message);
+
+/** Objects are never replaced: a put on a stored key is refused as with `x-oss-forbid-overwrite: true`. */
+export const alreadyExists = () => new OssError(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');

@@ -75,7 +75,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: ShopContext, clock: Cloc
     const productId = input.int('productId', '商品编号', { min: 1 });
     const itemId = input.optionalInt('id', '评价记录', { min: 1 });
     const star = readStar(input.raw('star'));
-    const content = input.optionalText('content', '评价内容', { max: CONTENT_MAX }) ?? '';
+    const content = input.optionalText('content', '评价内容', { max: CONTENT_MAX, controls: 'lineBreaks' }) ?? '';
     const pics = readPics(input.raw('pics'), storeHosts);
     const id = ctx.db.transaction(() => {
       reviews.todo(member.id, orderId, productId);
