@@ -36,13 +36,16 @@ export function createHttpClient(options: ConstructorParameters<typeof HttpClien
   return httpOverrides.createHttpClient(options);
 }
 
+/** The limits of every call of the app: 5 s to the headers, 3 s of silence in the body, 15 s in all. */
+export const CALL_LIMITS = { connectTimeoutMs: 5000, receiveTimeoutMs: 3000, deadlineMs: 15_000 } as const;
+
 let shopClient: HttpClient | null = null;
 
 /** The shop server's client, created on first use. */
 export function shopHttpClient(): HttpClient {
   if (!shopClient) {
     const interceptors: Interceptor[] = settings.devBuild ? [requestLog] : [];
-    shopClient = createHttpClient({ baseUrl: settings.shopBaseUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 3000, interceptors });
+    shopClient = createHttpClient({ baseUrl: settings.shopBaseUrl, ...CALL_LIMITS, interceptors });
   }
   return shopClient;
 }
