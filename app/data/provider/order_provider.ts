@@ -1,3 +1,4 @@
+import { connectivity } from '../../platform/connectivity';
 import { FORM_CONTENT_TYPE, joinUrl } from '../../platform/http';
 import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../platform/json';
 import { settings } from '../../settings';
@@ -82,7 +83,7 @@ export const OrderProvider = {
 
   /** The logistics trace: its own client (with the limits of every call), the bearer header, a reply without envelope. */
   async kdwlcx(no: string): Promise<JsonValue> {
-    const client = createHttpClient({ ...CALL_LIMITS });
+    const client = createHttpClient({ ...CALL_LIMITS, interceptors: [connectivity.interceptor] });
     const res = await client.get(joinUrl(settings.logisticsBaseUrl, '/delivery/kdwlcx'), { no }, { headers: authHeaders() });
     return parseJson(res.text);
   },
