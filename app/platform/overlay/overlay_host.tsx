@@ -1,14 +1,10 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { connectivity } from '../connectivity';
 import { overlay, type Layer } from './overlay_store';
 import { sp, w } from '../screen';
 import { theme } from '../theme';
 
-/** The bar shown at the top while calls fail for want of a connection. */
-export const OFFLINE_TEXT = '网络连接不可用';
 const TOAST_COLORS = { error: '#d93025', success: '#1e8e3e', plain: 'rgba(0,0,0,0.8)' } as const;
 
 /** Draws toasts, the loading indicator, the notice bar, dialogs, sheets and pages above the app. */
@@ -22,7 +18,6 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlay.layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
-      {connectivity.offline && <OfflineBar />}
       {overlay.notice && (
         <View pointerEvents="none" style={styles.notice} accessibilityRole="alert">
           {overlay.notice.title ? <Text style={styles.noticeTitle}>{overlay.notice.title}</Text> : null}
@@ -48,16 +43,6 @@ export const OverlayHost = observer(function OverlayHost() {
   );
 });
 
-/** One bar for every call that fails for want of a connection; taps go through it. */
-function OfflineBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View pointerEvents="none" style={[styles.offline, { paddingTop: insets.top + 4 }]} accessibilityRole="alert" testID="offline-bar">
-      <Text style={styles.offlineText}>{OFFLINE_TEXT}</Text>
-    </View>
-  );
-}
-
 function LayerView({ layer }: { layer: Layer }) {
   const close = (result?: unknown) => overlay.close(layer.id, result);
   const dismiss = () => {
@@ -82,8 +67,6 @@ const styles = StyleSheet.create({
   loadingCard: { padding: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center' },
   loadingText: { color: '#fff', marginTop: 8 },
   notice: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 36, paddingBottom: 12, paddingHorizontal: w(30), backgroundColor: theme.primary },
-  offline: { position: 'absolute', top: 0, left: 0, right: 0, paddingBottom: 4, alignItems: 'center', backgroundColor: 'rgba(217,48,37,0.92)' },
-  offlineText: { color: '#fff', fontSize: sp(24) },
   noticeTitle: { color: '#fff', fontSize: sp(30), fontWeight: 'bold', marginBottom: 4 },
   noticeText: { color: '#fff', fontSize: sp(28) },
   dialogWrap: { alignItems: 'center', justifyContent: 'center' },
