@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppRoot } from './app/app_root';
-import { installHttpOverrides, MyHttpOverrides, createHttpClient } from './app/data/provider/base_provider';
+import { CALL_LIMITS, installHttpOverrides, MyHttpOverrides, createHttpClient } from './app/data/provider/base_provider';
 import { boxStore } from './app/platform/box_store';
 import { kvStore } from './app/platform/kv_store';
 import { ossClient } from './app/platform/oss/oss_client';
@@ -15,7 +15,7 @@ export async function initService(): Promise<void> {
     endpoint: settings.ossEndpoint,
     bucket: settings.ossBucket,
     scheme: settings.ossScheme,
-    tokenGetter: async () => (await createHttpClient({ connectTimeoutMs: 5000, receiveTimeoutMs: 3000 }).get(settings.tokenServiceUrl)).text,
+    tokenGetter: async () => (await createHttpClient({ ...CALL_LIMITS }).get(settings.tokenServiceUrl)).text,
     createHttpClient,
   });
 }

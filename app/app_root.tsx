@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppPages } from './routes/app_pages';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import type { RouteEntry } from './platform/navigation/route_types';
+import { OfflineFrame } from './platform/overlay/offline_bar';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { settings } from './settings';
 
@@ -42,7 +43,9 @@ export function AppRoot({ initialRoute = '/splash', initialArgument, routes }: A
     <View style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardDismissArea>
-          <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} />
+          <OfflineFrame>
+            <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} />
+          </OfflineFrame>
           <OverlayHost />
         </KeyboardDismissArea>
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../platform/controller';
 import { isJsonMap, num, type JsonMap, type JsonValue } from '../platform/json';
 import { CartProvider } from '../data/provider/cart_provider';
@@ -32,12 +32,18 @@ export class CartController extends Controller {
 
   /** The cart lines in the order of the server's last list reply. */
   cartList: JsonMap[] = [];
+  /** Per line, the quantity the shopper last tapped while the server has not confirmed it yet. */
+  private readonly wanted = observable.map<number, number>();
+  /** Lines whose quantity call is on the wire. */
+  private readonly sending = new Set<number>();
 
   private constructor() {
     super();
-    makeObservable<CartController, 'replace' | 'removeLines'>(this, {
+    makeObservable<CartController, 'replace' | 'removeLines' | 'setWanted' | 'dropWanted'>(this, {
       cartList: observableShallow,
       replace: action,
+      setWanted: action,
+      dropWanted: action,
       updateSku: action,
       removeLines: action,
       clear: action,
@@ -61,6 +67,44 @@ export class CartController extends Controller {
     const item = this.skuById(id);
     // The line may have left the list while the call ran (a refresh in between); nothing to update then.
     if (item) this.updateSku({ ...item, quantity });
+  }
+
+  /** What a line's stepper shows: the quantity the shopper is waiting for, else the stored one. */
+  shownQuantity(id: number, stored: number): number {
+    return this.wanted.get(id) ?? stored;
+  }
+
+  /**
+   * A stepper step. One quantity call per line is on the wire at a time; steps made meanwhile are kept, and
+   * after the reply the latest wanted quantity is sent, so the cart ends where the shopper tapped. A failed
+   * call forgets the wanted quantity, so the stepper shows the stored one again, and fails this step.
+   */
+  async changeQuantity(id: number, quantity: number): Promise<void> {
+    this.setWanted(id, quantity);
+    // The call on the wire sends the latest wanted quantity after its reply.
+    if (this.sending.has(id)) return;
+    this.sending.add(id);
+    try {
+      for (let next = this.wanted.get(id); next !== undefined; next = this.wanted.get(id)) {
+        try {
+          await this.updateSkuQuantity(id, next);
+        } catch (e) {
+          this.dropWanted(id);
+          throw e;
+        }
+        if (this.wanted.get(id) === next) this.dropWanted(id);
+      }
+    } finally {
+      this.sending.delete(id);
+    }
+  }
+
+  private setWanted(id: number, quantity: number): void {
+    this.wanted.set(id, quantity);
+  }
+
+  private dropWanted(id: number): void {
+    this.wanted.delete(id);
   }
 
   /** Puts `item` in place of the line with its `id`, at the same position. */
@@ -92,6 +136,7 @@ export class CartController extends Controller {
   /** Empties the local list (logout, account deletion): the next member never sees this cart. */
   clear(): void {
     this.cartList = [];
+    this.wanted.clear();
   }
 
   private replace(items: JsonMap[]): void {

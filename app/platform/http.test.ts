@@ -50,3 +50,49 @@ describe('receive time-out', () => {
     await expect(pending).resolves.toMatchObject({ status: 200, text: '{"code":200,"data":"长"}' });
   });
 });
+
+describe('overall deadline', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const limits = { connectTimeoutMs: 5000, receiveTimeoutMs: 3000, deadlineMs: 15_000 };
+  // A chunk every 2.5 s: never 3 s of silence, so only the deadline can end it.
+  const trickle = (n: number) => Array.from({ length: n }, (_, i) => ({ at: 2500 * (i + 1), text: ' ' }));
+
+  it.each([
+    // name, headers after (ms), body chunks (ms after the headers), body ends at, fails at (null: read whole)
+    ['a body trickling for 30 s fails at 15 s like a time-out', 0, trickle(12), 30_000, 15_000],
+    ['headers after 4.9 s, then a body trickling past 15 s in all', 4900, trickle(5), 14_000, 15_000],
+    ['a trickling body that ends at 14.9 s is read whole', 0, trickle(5), 14_900, null],
+  ] as const)('%s', async (_name, headersAt, chunks, endsAt, failsAt) => {
+    const streaming = streamingFetch([...chunks], endsAt);
+    global.fetch = jest.fn(() => new Promise((resolve) => setTimeout(() => resolve(streaming()), headersAt))) as unknown as typeof fetch;
+    const client = new HttpClient(limits);
+    let outcome: unknown = 'pending';
+    const pending = client.get('http://shop.test/x').then(
+      (r) => (outcome = r),
+      (e) => (outcome = e),
+    );
+    if (failsAt === null) {
+      await jest.advanceTimersByTimeAsync(16_000);
+      await pending;
+      expect(outcome).toMatchObject({ status: 200 });
+      return;
+    }
+    await jest.advanceTimersByTimeAsync(failsAt - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(2);
+    await pending;
+    expect(outcome).toBeInstanceOf(TransportError);
+    expect((outcome as TransportError).kind).toBe('deadline');
+  });
+
+  it('a fetch that never answers still fails at the connect limit first', async () => {
+    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    const client = new HttpClient(limits);
+    const pending = client.get('http://shop.test/x').catch((e) => e);
+    await jest.advanceTimersByTimeAsync(5001);
+    expect((await pending).kind).toBe('connectTimeout');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

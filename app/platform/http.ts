@@ -3,7 +3,7 @@ import { numberText, parseJson, stringifyJson, JsonDouble, type JsonValue } from
 /** A failure below the envelope: no connection, a time-out, an HTTP status outside 200-299. */
 export class TransportError extends Error {
   constructor(
-    readonly kind: 'network' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'aborted',
+    readonly kind: 'network' | 'connectTimeout' | 'receiveTimeout' | 'deadline' | 'status' | 'aborted',
     message: string,
     readonly status?: number,
     readonly body?: string,
@@ -51,6 +51,8 @@ export interface HttpClientOptions {
   connectTimeoutMs?: number;
   /** Longest silence while the body is being read. */
   receiveTimeoutMs?: number;
+  /** Longest time from sending to the whole body, however steadily it trickles in. */
+  deadlineMs?: number;
   interceptors?: Interceptor[];
 }
 
@@ -101,12 +103,14 @@ export class HttpClient {
   readonly baseUrl: string;
   private connectTimeoutMs: number;
   private receiveTimeoutMs: number;
+  private deadlineMs: number;
   readonly interceptors: Interceptor[];
 
   constructor(options: HttpClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
     this.connectTimeoutMs = options.connectTimeoutMs ?? 0;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 0;
+    this.deadlineMs = options.deadlineMs ?? 0;
     this.interceptors = options.interceptors ?? [];
   }
 
@@ -151,26 +155,29 @@ export class HttpClient {
     const abort = new AbortController();
     let timedOut: TransportError | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
     let rejectTimeout: (e: TransportError) => void = () => undefined;
     // Settles only when a time-out fires, so a stalled fetch or body read cannot hang the caller.
     const timeout = new Promise<never>((_resolve, reject) => {
       rejectTimeout = reject;
     });
     timeout.catch(() => undefined);
+    const expire = (err: TransportError) => {
+      if (timedOut) return;
+      timedOut = err;
+      abort.abort();
+      rejectTimeout(err);
+    };
     const arm = (ms: number, err: () => TransportError) => {
       if (timer) clearTimeout(timer);
-      if (ms > 0)
-        timer = setTimeout(() => {
-          timedOut = err();
-          abort.abort();
-          rejectTimeout(timedOut);
-        }, ms);
+      if (ms > 0) timer = setTimeout(() => expire(err()), ms);
     };
     const fail = (e: unknown): TransportError => {
       if (timedOut) return timedOut;
       if (e instanceof TransportError) return e;
       return new TransportError('network', e instanceof Error ? e.message : String(e));
     };
+    if (this.deadlineMs > 0) deadline = setTimeout(() => expire(new TransportError('deadline', `deadline ${this.deadlineMs} ms`)), this.deadlineMs);
     arm(this.connectTimeoutMs, () => new TransportError('connectTimeout', `connect timeout ${this.connectTimeoutMs} ms`));
     try {
       let response: Response;
@@ -197,6 +204,7 @@ export class HttpClient {
       return { status: response.status, headers: headersOf(response), text };
     } finally {
       if (timer) clearTimeout(timer);
+      if (deadline) clearTimeout(deadline);
     }
   }
 }

@@ -1,3 +1,6 @@
+import { stringifyJson } from './json';
+import { maskJson } from './log_mask';
+
 // The debug log: every caught failure and noteworthy event goes here, never to the shopper.
 type Level = 'debug' | 'info' | 'error';
 export interface LogEntry {
@@ -20,7 +23,7 @@ function write(level: Level, parts: unknown[]): void {
 
 function safeText(x: unknown): string {
   try {
-    return JSON.stringify(x) ?? String(x);
+    return stringifyJson(maskJson(x));
   } catch {
     return String(x);
   }

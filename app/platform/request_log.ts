@@ -1,5 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { HttpRequest, HttpResponse, Interceptor } from './http';
+import { stringifyJson } from './json';
+import { maskHeaders, maskJson, maskText, maskUrl } from './log_mask';
 
 export interface RequestLogEntry {
   id: number;
@@ -13,34 +15,20 @@ export interface RequestLogEntry {
   ms?: number;
 }
 
-const SECRET_FIELDS = /^(password|authCode)$/i;
 const MAX = 200;
-
-/** Hides credentials before anything reaches the log. */
-export function maskHeaders(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = k.toLowerCase() === 'authorization' ? maskValue(v) : v;
-  return out;
-}
-
-function maskValue(v: string): string {
-  const scheme = /^(Bearer|OSS)\s/i.exec(v)?.[0] ?? '';
-  return `${scheme}***`;
-}
+const MAX_TEXT = 4000;
 
 export function maskBody(data: unknown, raw?: string | Uint8Array): string {
-  if (data !== undefined && data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    const masked: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(data as Record<string, unknown>)) masked[k] = SECRET_FIELDS.test(k) ? '***' : v;
+  if (data !== undefined && data !== null && typeof data === 'object') {
     try {
-      return JSON.stringify(masked);
+      return stringifyJson(maskJson(data));
     } catch {
       return '[body]';
     }
   }
   if (data !== undefined) return JSON.stringify(data) ?? '';
   if (raw instanceof Uint8Array) return `[${raw.length} bytes]`;
-  return raw ?? '';
+  return raw === undefined ? '' : maskText(raw);
 }
 
 class RequestLog implements Interceptor {
@@ -53,13 +41,13 @@ class RequestLog implements Interceptor {
   }
 
   onRequest(req: HttpRequest): void {
-    const entry: RequestLogEntry = { id: ++this.seq, method: req.method, url: req.url, headers: maskHeaders(req.headers), body: maskBody(req.data, req.body) };
+    const entry: RequestLogEntry = { id: ++this.seq, method: req.method, url: maskUrl(req.url), headers: maskHeaders(req.headers), body: maskBody(req.data, req.body) };
     this.open.set(req, entry);
     this.entries = [entry, ...this.entries].slice(0, MAX);
   }
 
   onResponse(req: HttpRequest, res: HttpResponse, ms: number): void {
-    this.finish(req, { status: res.status, response: res.text.slice(0, 4000), ms });
+    this.finish(req, { status: res.status, response: maskText(res.text).slice(0, MAX_TEXT), ms });
   }
 
   onError(req: HttpRequest, error: unknown, ms: number): void {

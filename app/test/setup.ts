@@ -50,8 +50,15 @@ afterEach(async () => {
   act(() => {
     overlay.reset();
     registry.reset();
+    // No connection state, kept replies or open boxes carry over to the next test.
+    require('../platform/connectivity').connectivity.reset();
   });
+  require('../platform/box_store').boxStore.resetForRestart();
   require('./fake_image_manipulator').fakePictures.reset();
   require('./fake_media_library').fakeLibrary.reset();
   consoleGuard.finish();
+});
+
+afterEach(async () => {
+  await require('@react-native-async-storage/async-storage').clear();
 });

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { BaseRequest, FYError } from './base_provider';
+import { OrderProvider } from './order_provider';
 import { UserProvider } from './ums_member';
 import { UserController } from '../../controllers/user_controller';
 import { TransportError } from '../../platform/http';
@@ -188,6 +189,56 @@ describe('transport failures reach the caller unchanged, without toast or naviga
       expect(error.kind).toBe('connectTimeout');
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+// A reply whose headers come at once and whose body trickles a space every 2.5 s, for 30 s.
+function tricklingFetch(): typeof fetch {
+  return (async (_url: string, init?: RequestInit) => {
+    let sent = 0;
+    const reader = {
+      read: () =>
+        new Promise<{ done: boolean; value?: Uint8Array }>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          setTimeout(() => resolve(++sent > 12 ? { done: true } : { done: false, value: new TextEncoder().encode(' ') }), 2500);
+        }),
+    };
+    return { status: 200, headers: { forEach: () => undefined }, body: { getReader: () => reader } } as unknown as Response;
+  }) as unknown as typeof fetch;
+}
+
+describe('every call has the same limits, the logistics trace too', () => {
+  const calls = {
+    'a shop GET': () => BaseRequest.get('/slow'),
+    'a shop POST': () => BaseRequest.post('/slow', { data: {} }),
+    'the logistics trace': () => OrderProvider.kdwlcx('SF1'),
+  };
+  const cases = Object.keys(calls).flatMap((name) => [
+    [name, 'no headers', 5000, 'connectTimeout'],
+    [name, 'a trickling body', 15_000, 'deadline'],
+  ]) as [keyof typeof calls, string, number, string][];
+
+  it.each(cases)('%s with %s fails at %p ms (%s)', async (name, stall, failsAt, kind) => {
+    const app = await start({ AuthKey: 'tok' });
+    app.shop.on('GET', /./, { hang: true }).on('POST', /./, { hang: true });
+    if (stall === 'a trickling body') global.fetch = tricklingFetch();
+    jest.useFakeTimers();
+    try {
+      let outcome: unknown = 'pending';
+      void calls[name]().then(
+        (r) => (outcome = r),
+        (e) => (outcome = e),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(failsAt - 1));
+      expect(outcome).toBe('pending');
+      await act(() => jest.advanceTimersByTimeAsync(2));
+      expect(outcome).toBeInstanceOf(TransportError);
+      expect((outcome as TransportError).kind).toBe(kind);
+      expect(screen.queryByTestId('toast-error')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      app.shop.uninstall();
     }
   });
 });

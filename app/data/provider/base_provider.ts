@@ -1,3 +1,4 @@
+import { connectivity } from '../../platform/connectivity';
 import { HttpClient, decodeJsonBody, type Interceptor, type Query, type RequestOptions } from '../../platform/http';
 import { isJsonMap, num, type JsonMap, type JsonValue } from '../../platform/json';
 import { nav } from '../../platform/navigation/navigator';
@@ -36,16 +37,23 @@ export function createHttpClient(options: ConstructorParameters<typeof HttpClien
   return httpOverrides.createHttpClient(options);
 }
 
+/** The limits of every call of the app: 5 s to the headers, 3 s of silence in the body, 15 s in all. */
+export const CALL_LIMITS = { connectTimeoutMs: 5000, receiveTimeoutMs: 3000, deadlineMs: 15_000 } as const;
+
 let shopClient: HttpClient | null = null;
 
 /** The shop server's client, created on first use. */
 export function shopHttpClient(): HttpClient {
   if (!shopClient) {
-    const interceptors: Interceptor[] = settings.devBuild ? [requestLog] : [];
-    shopClient = createHttpClient({ baseUrl: settings.shopBaseUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 3000, interceptors });
+    const interceptors: Interceptor[] = settings.devBuild ? [connectivity.interceptor, requestLog] : [connectivity.interceptor];
+    shopClient = createHttpClient({ baseUrl: settings.shopBaseUrl, ...CALL_LIMITS, interceptors });
   }
   return shopClient;
 }
+
+// While the connection is gone, this light public call (the document links) is tried now and then;
+// it goes out bare, so that whatever it gets back (a refusal too) only proves the connection.
+connectivity.setProbe(() => shopHttpClient().get('/common/getPublicUrls'));
 
 /** Forgets the client (tests that change the settings). */
 export function resetShopHttpClient(): void {

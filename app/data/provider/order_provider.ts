@@ -1,7 +1,8 @@
+import { connectivity } from '../../platform/connectivity';
 import { FORM_CONTENT_TYPE, joinUrl } from '../../platform/http';
 import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../platform/json';
 import { settings } from '../../settings';
-import { authHeaders, BaseRequest, createHttpClient, ensure } from './base_provider';
+import { authHeaders, BaseRequest, CALL_LIMITS, createHttpClient, ensure } from './base_provider';
 
 const form = { contentType: FORM_CONTENT_TYPE };
 
@@ -80,9 +81,9 @@ export const OrderProvider = {
     return BaseRequest.post('/product/comment/add', { data: review });
   },
 
-  /** The logistics trace: its own client, the bearer header, a reply without envelope. */
+  /** The logistics trace: its own client (with the limits of every call), the bearer header, a reply without envelope. */
   async kdwlcx(no: string): Promise<JsonValue> {
-    const client = createHttpClient();
+    const client = createHttpClient({ ...CALL_LIMITS, interceptors: [connectivity.interceptor] });
     const res = await client.get(joinUrl(settings.logisticsBaseUrl, '/delivery/kdwlcx'), { no }, { headers: authHeaders() });
     return parseJson(res.text);
   },

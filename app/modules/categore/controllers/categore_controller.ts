@@ -1,24 +1,43 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { ProductProvider } from '../../../data/provider/product_provider';
+import { connectivity, isNoConnection } from '../../../platform/connectivity';
 import { Controller } from '../../../platform/controller';
 import { isJsonMap, num, type JsonMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
+import { offlineCache } from '../../../platform/offline_cache';
 
-/** The two-level category tree: the top level at the left, the children of the selected one at the right. */
+const CACHE_KEY = 'category';
+
+/**
+ * The two-level category tree: the top level at the left, the children of the selected one at the right.
+ * Without a connection it shows the last tree it had (kept in the box store), marked as such, and loads
+ * again once when the connection is back.
+ */
 export class CategoreController extends Controller {
   categories: JsonMap[] = [];
   /** Starts at 1 before anything has loaded; no highlight when no category has that id. */
   selectedId = 1;
+  /** True while the tree is the kept one (or none) because the last load found no connection. */
+  offline = false;
+  private loading = false;
+  private stopWatching: (() => void) | null = null;
 
   constructor() {
     super();
     makeObservable<CategoreController, 'setCategories'>(this, {
       categories: observableShallow,
       selectedId: observable,
+      offline: observable,
       subSelectCategory: computed,
       select: action,
       setCategories: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stopWatching = connectivity.onReconnect(() => {
+      if (this.offline && !this.loading && !this.isClosed) void this.load();
     });
   }
 
@@ -26,14 +45,29 @@ export class CategoreController extends Controller {
     void this.load();
   }
 
-  /** Loads the tree once; a failure leaves it empty. */
+  override onClose(): void {
+    this.stopWatching?.();
+  }
+
+  /** Loads the tree; a failure leaves it as it was, and without a connection an empty tree takes the kept one. */
   async load(): Promise<void> {
+    this.loading = true;
     try {
       const tree = await ProductProvider.categoryTreeList();
-      this.setCategories(tree.filter(isJsonMap));
+      const categories = tree.filter(isJsonMap);
+      void offlineCache.save(CACHE_KEY, categories);
+      this.setCategories(categories, false);
     } catch (e) {
       log.error('category tree failed', e);
+      if (isNoConnection(e)) await this.showKept();
+    } finally {
+      this.loading = false;
     }
+  }
+
+  private async showKept(): Promise<void> {
+    const kept = this.categories.length > 0 ? this.categories : await offlineCache.read(CACHE_KEY);
+    this.setCategories(Array.isArray(kept) ? kept.filter(isJsonMap) : [], true);
   }
 
   /** The children of the first top-level category with this id; empty when there is none. */
@@ -56,7 +90,8 @@ export class CategoreController extends Controller {
     void nav.toNamed('/home/search', { data: category, productCategoryId: category.id ?? null });
   }
 
-  private setCategories(list: JsonMap[]): void {
+  private setCategories(list: JsonMap[], offline: boolean): void {
     this.categories = list;
+    this.offline = offline;
   }
 }

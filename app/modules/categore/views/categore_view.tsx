@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { networkImgView } from '../../../global_widgets/img_view';
+import { OfflineMark } from '../../../global_widgets/offline_mark/offline_mark';
 import { num, type JsonMap } from '../../../platform/json';
 import { useFind } from '../../../platform/navigation/route_context';
 import { sp, w } from '../../../platform/screen';
@@ -21,6 +22,7 @@ export const CategoreView = observer(function CategoreView() {
   return (
     <View style={styles.page}>
       <TitleBar title="分类" back={false} />
+      {controller.offline && controller.categories.length > 0 && <OfflineMark />}
       <View style={styles.body}>
         <SafeAreaView edges={['left']} style={styles.left}>
           <ScrollView>{controller.categories.map((c, i) => categoryCell(controller, c, i))}</ScrollView>

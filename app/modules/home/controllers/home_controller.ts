@@ -1,10 +1,12 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ListRow } from '../../../global_widgets/refresh/refresh_list_view';
 import { HomeProvider } from '../../../data/provider/home_provider';
+import { connectivity, isNoConnection } from '../../../platform/connectivity';
 import { Controller } from '../../../platform/controller';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
+import { offlineCache } from '../../../platform/offline_cache';
 
 export type HomeRow = ListRow<JsonValue>;
 
@@ -48,40 +50,98 @@ export function bannerProductId(url: unknown): number | null {
   return null;
 }
 
-/** The home list: banners, new products and the popular products, which grow page by page. */
+const CACHE_KEY = 'home';
+
+/** The rows of the home content reply and the first popular page. */
+function homeRows(content: JsonMap, hot: JsonValue): HomeRow[] {
+  const banners = recordList(content.advertiseList, 'advertiseList');
+  const fresh = recordList(content.newProductList, 'newProductList');
+  const popular = recordList(hot, 'hotProductList');
+  return [
+    { type: 'advertiseList', data: banners },
+    { type: 'title', data: '新鲜好物' },
+    ...productRows(fresh),
+    { type: 'title', data: '人气推荐' },
+    ...productRows(popular),
+  ];
+}
+
+/**
+ * The home list: banners, new products and the popular products, which grow page by page. Without a
+ * connection it shows the rows of the last good refresh (kept in the box store), marked as such, and
+ * refreshes once when the connection is back.
+ */
 export class HomeController extends Controller {
   rows: HomeRow[] = [];
   /** The last page of popular products loaded. */
   page = 1;
+  /** True while the rows are kept ones (or none) because the last refresh found no connection. */
+  offline = false;
   /** Counts refreshes, so a reply that a newer refresh overtook is dropped. */
   private generation = 0;
+  private refreshing = 0;
+  private stopWatching: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable<HomeController, 'setRows'>(this, { rows: observableShallow, setRows: action });
+    makeObservable<HomeController, 'setRows' | 'setOffline'>(this, { rows: observableShallow, offline: observable, setRows: action, setOffline: action });
   }
 
-  /** Reloads everything; both calls must succeed, or the rows stay as they were. */
+  override onInit(): void {
+    this.stopWatching = connectivity.onReconnect(() => this.reconnected());
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+  }
+
+  /** Reloads everything; both calls must succeed, or the rows stay as they were (or become the kept ones). */
   async refresh(): Promise<HomeRow[]> {
     const generation = ++this.generation;
-    const [content, hot] = await Promise.all([HomeProvider.homeContent(), HomeProvider.hotProductList(1)]);
-    const banners = recordList(content.advertiseList, 'advertiseList');
-    const fresh = recordList(content.newProductList, 'newProductList');
-    const popular = recordList(hot, 'hotProductList');
-    const rows: HomeRow[] = [
-      { type: 'advertiseList', data: banners },
-      { type: 'title', data: '新鲜好物' },
-      ...productRows(fresh),
-      { type: 'title', data: '人气推荐' },
-      ...productRows(popular),
-    ];
-    if (generation === this.generation) {
-      // Loads started before this reply belong to the old rows.
-      this.generation += 1;
-      this.page = 1;
-      this.setRows(rows);
+    this.refreshing += 1;
+    try {
+      let content: JsonMap;
+      let hot: JsonValue[];
+      try {
+        [content, hot] = await Promise.all([HomeProvider.homeContent(), HomeProvider.hotProductList(1)]);
+      } catch (e) {
+        if (isNoConnection(e)) await this.showKept(generation);
+        throw e;
+      }
+      const rows = homeRows(content, hot);
+      void offlineCache.save(CACHE_KEY, { content, hot });
+      if (generation === this.generation) {
+        // Loads started before this reply belong to the old rows.
+        this.generation += 1;
+        this.page = 1;
+        this.setRows(rows);
+        this.setOffline(false);
+      }
+      return [...this.rows];
+    } finally {
+      this.refreshing -= 1;
     }
-    return [...this.rows];
+  }
+
+  /** No connection: an empty screen takes the kept rows; either way the rows are marked as offline. */
+  private async showKept(generation: number): Promise<void> {
+    if (this.rows.length === 0) {
+      const kept = await offlineCache.read(CACHE_KEY);
+      if (generation !== this.generation || this.rows.length > 0) return;
+      if (isJsonMap(kept) && isJsonMap(kept.content) && Array.isArray(kept.hot)) {
+        try {
+          this.setRows(homeRows(kept.content, kept.hot));
+        } catch (e) {
+          log.error('kept home rows unreadable', e);
+        }
+      }
+    }
+    if (generation === this.generation) this.setOffline(true);
+  }
+
+  private reconnected(): void {
+    if (!this.offline || this.refreshing > 0 || this.isClosed) return;
+    this.refresh().catch((e) => log.error('home refresh after reconnect failed', e));
   }
 
   /** Appends the next page of popular products; an empty page changes nothing. */
@@ -108,5 +168,9 @@ export class HomeController extends Controller {
 
   private setRows(rows: HomeRow[]): void {
     this.rows = rows;
+  }
+
+  private setOffline(offline: boolean): void {
+    this.offline = offline;
   }
 }

@@ -6,6 +6,7 @@ import { banner } from '../../../extenison/list_extension';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { RowDivider } from '../../../global_widgets/divider/row_divider';
 import { networkImgView } from '../../../global_widgets/img_view';
+import { OfflineMark } from '../../../global_widgets/offline_mark/offline_mark';
 import { RereshListView } from '../../../global_widgets/refresh/refresh_list_view';
 import { isJsonMap } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
@@ -34,6 +35,7 @@ export const HomeView = observer(function HomeView() {
           </Pressable>
         }
       />
+      {controller.offline && rows.length > 0 && <OfflineMark />}
       <RereshListView testID="home-list" itemBuilder={renderRow} listData={listData} onRefresh={refresh} onLoading={load} />
     </View>
   );

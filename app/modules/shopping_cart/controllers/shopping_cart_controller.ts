@@ -140,10 +140,13 @@ export class ShoppingCartController extends Controller {
     await this.cart.updateSkuQuantity(id, quantity);
   }
 
-  /** The stepper's change: a failed change leaves the stored quantity and the total as they were. */
+  /**
+   * The stepper's change, through the cart store, which keeps quick taps and sends the latest one; a failed
+   * change leaves the stored quantity and the total as they were, and the stepper shows the stored quantity.
+   */
   async changeQuantity(id: number, quantity: number): Promise<void> {
     try {
-      await this.updateSkuQuantity(id, quantity);
+      await this.cart.changeQuantity(id, quantity);
     } catch (e) {
       log.error('cart quantity change failed', e);
     }

@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
-import { LTStepper } from '../../../global_widgets/stepper/stepper';
 import { isJsonMap, num, numberText, parseJson, JsonDouble, type JsonMap, type JsonValue } from '../../../platform/json';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartItemCheckBox } from './cart_item_check_box';
+import { CartQuantityStepper } from './cart_quantity_stepper';
 
 function valueText(v: JsonValue): string {
   if (typeof v === 'string') return v;
@@ -56,7 +56,7 @@ export const CartItemCell = memo(function CartItemCell({ item, controller }: Car
         </Text>
         <View style={styles.priceRow}>
           <Text style={styles.price}>¥ {typeof item.price === 'number' || item.price instanceof JsonDouble ? numberText(item.price) : ''}</Text>
-          <LTStepper value={num(item.quantity)} onChange={onQuantity} />
+          <CartQuantityStepper id={id} quantity={num(item.quantity)} controller={controller} onChange={onQuantity} />
         </View>
       </View>
     </Pressable>

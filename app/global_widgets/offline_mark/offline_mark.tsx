@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { sp, w } from '../../platform/screen';
+
+export const OFFLINE_MARK_TEXT = '离线数据';
+
+/** A thin line over a screen whose content is kept data from before the connection was lost. */
+export function OfflineMark() {
+  return (
+    <View style={styles.line} accessibilityRole="text">
+      <Text style={styles.text}>{OFFLINE_MARK_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingVertical: w(8), alignItems: 'center', backgroundColor: '#fff4e0' },
+  text: { fontSize: sp(22), color: '#7a4f00' },
+});

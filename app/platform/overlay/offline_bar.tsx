@@ -1,0 +1,38 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { connectivity } from '../connectivity';
+import { sp } from '../screen';
+
+/** The bar shown at the top while calls fail for want of a connection. */
+export const OFFLINE_TEXT = '网络连接不可用';
+
+/**
+ * Puts one bar above the screens while the connection is gone. The bar takes the top inset and the screens
+ * move down below it, so no title or back arrow is hidden; the screens stay mounted, typed input stays.
+ */
+export const OfflineFrame = observer(function OfflineFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const offline = connectivity.offline;
+  const inner = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  // The same tree with and without the bar, so the screens below are never mounted anew.
+  return (
+    <View style={styles.fill}>
+      {offline && (
+        <View style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert" testID="offline-bar">
+          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={inner}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { paddingBottom: 4, alignItems: 'center', backgroundColor: '#d93025' },
+  text: { color: '#fff', fontSize: sp(24) },
+});
