@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { boxStore } from '../../../platform/box_store';
 import { connectivity } from '../../../platform/connectivity';
 import { JsonDouble } from '../../../platform/json';
-import { drag } from '../../../global_widgets/refresh/pull_test_touch';
+import { closeResults, drag } from '../../../global_widgets/refresh/pull_test_touch';
 import { registry } from '../../../platform/registry';
 import { product } from '../../../test/catalog_shop';
 import { envelope, FakeShop } from '../../../test/fake_shop';
@@ -39,9 +39,9 @@ async function earlierRun(): Promise<void> {
   boxStore.resetForRestart();
 }
 
-/** Waits until the list header has shown its result and closed (a new pull is refused until then). */
+/** Closes the list header's result (a new pull is refused while it shows). */
 async function headerClosed() {
-  await waitFor(() => expect(screen.queryByText(/^Refresh (completed|failed)$/)).toBeNull(), { timeout: 10000 });
+  await closeResults();
 }
 
 const tab = (label: string) => within(screen.getByTestId('root-tab-bar')).getByText(label);
