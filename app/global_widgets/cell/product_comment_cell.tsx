@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
+import { formatDate, parseIsoDate } from '../../platform/dates';
 import type { JsonMap } from '../../platform/json';
 import { sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
@@ -16,8 +14,8 @@ import { networkImgView } from '../img_view';
  */
 export function reviewTimeText(createTime: unknown): string {
   if (typeof createTime !== 'string' || createTime.trim() === '') return '';
-  const date = parseISO(createTime.trim());
-  return isValid(date) ? format(date, 'yy-MM-dd hh:mm:ss') : '';
+  const date = parseIsoDate(createTime.trim());
+  return date ? formatDate(date, 'yy-MM-dd hh:mm:ss') : '';
 }
 
 /** The picture addresses of a review: `pics` split at ",", empty parts left out. */

@@ -47,8 +47,7 @@ function workersCanCompress(): boolean {
     typeof Worker === 'function' &&
     typeof OffscreenCanvas === 'function' &&
     typeof OffscreenCanvas.prototype.convertToBlob === 'function' &&
-    typeof createImageBitmap === 'function' &&
-    typeof URL.createObjectURL === 'function'
+    typeof createImageBitmap === 'function'
   );
 }
 

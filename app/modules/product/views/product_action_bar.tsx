@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../platform/safe_area';
 import { Ionicons } from '../../../platform/icons';
 import { CartController } from '../../../controllers/cart_controller';
 import { IconFont } from '../../../platform/iconfont';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../platform/safe_area';
 import { LTStepper } from '../../../global_widgets/stepper/stepper';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
 import { h, sp, w } from '../../../platform/screen';

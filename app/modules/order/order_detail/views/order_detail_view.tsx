@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../../platform/safe_area';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
 import { RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
