@@ -1,13 +1,14 @@
 import { isJsonMap, JsonDouble, num, numberText, type JsonMap, type JsonValue } from '../../platform/json';
+import { OrderStatus } from '../model/order_state_enum';
 
 /** Detail texts of the order status codes; any other code reads as waiting for payment. */
 const DETAIL_STATUS_TEXT: Record<number, string> = {
-  0: '待付款',
-  1: '待发货',
-  2: '待收货',
-  3: '已完成',
-  4: '已关闭',
-  5: '无效订单',
+  [OrderStatus.pendingPayment]: '待付款',
+  [OrderStatus.pendingShipment]: '待发货',
+  [OrderStatus.shipped]: '待收货',
+  [OrderStatus.completed]: '已完成',
+  [OrderStatus.closed]: '已关闭',
+  [OrderStatus.invalid]: '无效订单',
 };
 
 /** Status text of the order detail. */
@@ -17,7 +18,7 @@ export function orderStatusText(status: number): string {
 
 /** Status text of an order card in the order list: the same, except that shipped orders read "已发货". */
 export function orderCardStatusText(status: number): string {
-  return status === 2 ? '已发货' : orderStatusText(status);
+  return status === OrderStatus.shipped ? '已发货' : orderStatusText(status);
 }
 
 /** The status code of an order map (NaN when it has none). */

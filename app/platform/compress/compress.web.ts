@@ -1,4 +1,4 @@
-import { rememberMd5 } from '../crypto/md5';
+import { rememberMd5 } from '../crypto/md5_memo';
 import { log } from '../log';
 import type { MediaFile } from '../gallery_picker/types';
 import { CompressPool } from './compress_pool.web';

@@ -1,6 +1,7 @@
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
+import { OrderStatus } from '../../../data/model/order_state_enum';
 import { amountText, orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
 import { h, sp, w } from '../../../platform/screen';
@@ -27,25 +28,25 @@ interface CardActions {
 /** Amount label and buttons of a card by status; a button without `onPress` is disabled. */
 function actionsOf(order: JsonMap, c: OrderController): CardActions {
   switch (orderStatusOf(order)) {
-    case 0:
+    case OrderStatus.pendingPayment:
       return {
         label: '应付金额',
         secondary: { title: '取消订单', onPress: () => void c.cancelOrder(order) },
         primary: { title: '立即付款', onPress: () => c.pay(order) },
       };
-    case 1:
+    case OrderStatus.pendingShipment:
       return { label: '已付金额', primary: { title: '提醒发货', onPress: () => c.remindShipping() } };
-    case 2:
+    case OrderStatus.shipped:
       return {
         label: '已发货',
         secondary: { title: '查看物流', onPress: () => c.openLogistics(order) },
         primary: { title: '确认收货', onPress: () => void c.confirmReceipt(order) },
       };
-    case 3:
+    case OrderStatus.completed:
       return { label: '已付金额', primary: { title: '已完成' } };
-    case 4:
+    case OrderStatus.closed:
       return { label: '已付金额', primary: { title: '已关闭' } };
-    case 5:
+    case OrderStatus.invalid:
       return { label: '无效订单', secondary: { title: '取消订单' }, primary: { title: '立即付款' } };
     default:
       return { label: '已付金额', secondary: { title: '取消订单' }, primary: { title: '立即付款' } };

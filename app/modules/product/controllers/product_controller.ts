@@ -23,8 +23,11 @@ import {
 
 export type Row = ListRow<JsonValue>;
 
-/** Sheet modes: add to the cart, buy at once. */
-export type SkuMode = 1 | 2;
+/** Modes of the specification sheet: add to the cart, buy at once. */
+export enum SkuMode {
+  addToCart = 1,
+  buyNow = 2,
+}
 
 export const NOT_FOR_SALE = '商品暂时无法购买';
 const SECTION_DIVIDER: JsonMap = { width: 20, company: 'sp' };
@@ -246,7 +249,7 @@ export class ProductController extends Controller {
     }
     this.setSubmitting(true);
     try {
-      if (mode === 1) {
+      if (mode === SkuMode.addToCart) {
         const added = await this.addProductToCart();
         if (added) toast.show('添加成功');
         close();
