@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDate, parseIsoDate } from '../../platform/dates';
-import type { JsonMap } from '../../platform/json';
+import { str, type JsonMap } from '../../platform/json';
 import { sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 import { settings } from '../../settings';
@@ -31,7 +31,6 @@ export function reviewPics(review: JsonMap): string[] {
 const PICS_PER_ROW = 3;
 const PIC_SIDE = 550 / 3 - 1;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function PicGrid({ review }: { review: JsonMap }) {
   const pics = reviewPics(review);
@@ -58,11 +57,11 @@ function CommentCell({ review }: { review: JsonMap }) {
       <View style={styles.header}>
         {networkImgView(settings.placeholderAvatarUrl, { width: w(50), height: w(50), fit: 'cover', shape: 'circle' })}
         <Text style={styles.name} numberOfLines={1}>
-          {textOf(review.memberNickName)}
+          {str(review.memberNickName)}
         </Text>
         <Text style={styles.time}>{reviewTimeText(review.createTime)}</Text>
       </View>
-      <Text style={styles.content}>{textOf(review.content)}</Text>
+      <Text style={styles.content}>{str(review.content)}</Text>
       {reviewPics(review).length > 0 && <PicGrid review={review} />}
     </View>
   );

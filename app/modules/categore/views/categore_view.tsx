@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from '../../../platform/safe_area';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { networkImgView } from '../../../global_widgets/img_view';
-import { num, type JsonMap } from '../../../platform/json';
+import { num, str, type JsonMap } from '../../../platform/json';
 import { useFind } from '../../../platform/navigation/route_context';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -12,7 +12,7 @@ import { CategoreController } from '../controllers/categore_controller';
 const SELECTED = theme.card;
 
 function nameOf(category: JsonMap): string {
-  return typeof category.name === 'string' ? category.name : '';
+  return str(category.name);
 }
 
 /** The category tab: top-level categories at the left, the selected one's children as cards at the right. */

@@ -2,8 +2,8 @@ import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { OrderStatus } from '../../../data/model/order_state_enum';
-import { amountText, orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
+import { orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
+import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
@@ -53,10 +53,6 @@ function actionsOf(order: JsonMap, c: OrderController): CardActions {
   }
 }
 
-function text(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** Unit price of a product row: the first present of the promotion, product and plain price. */
 function unitPrice(item: JsonMap): JsonValue | undefined {
   for (const key of ['promotionPrice', 'productPrice', 'price']) {
@@ -94,15 +90,15 @@ const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
 function skuCell(item: JsonMap, index: number) {
   return (
     <View key={index} style={styles.sku}>
-      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', PIC)}
+      {networkImgView(str(item.productPic), PIC)}
       <View style={styles.skuInfo}>
         <View style={styles.skuLine}>
           <Text style={styles.skuName} numberOfLines={2}>
-            {text(item.productName)}
+            {valueText(item.productName)}
           </Text>
-          <Text style={styles.skuQuantity}>{`x ${text(item.productQuantity)}`}</Text>
+          <Text style={styles.skuQuantity}>{`x ${valueText(item.productQuantity)}`}</Text>
         </View>
-        <Text style={styles.price}>{`¥${amountText(unitPrice(item))}`}</Text>
+        <Text style={styles.price}>{`¥${valueText(unitPrice(item))}`}</Text>
       </View>
     </View>
   );
@@ -112,7 +108,7 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
   const { label, secondary, primary } = actionsOf(order, c);
   return (
     <View style={styles.bottom}>
-      <Text style={styles.amount}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
+      <Text style={styles.amount}>{`${label}: ¥${valueText(order.payAmount)}`}</Text>
       {secondary && <OrderButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={styles.secondary} />}
       <OrderButton kind="raised" title={primary.title} onPress={primary.onPress} />
     </View>
@@ -128,9 +124,9 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   const items = itemsOf(order);
   if (!drawn) return <View style={[styles.card, { height: cardHeight(items.length) }]} />;
   return (
-    <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${text(order.id)}`}>
+    <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${valueText(order.id)}`}>
       <View style={styles.header}>
-        <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${text(order.orderSn)}`}</Text>
+        <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${valueText(order.orderSn)}`}</Text>
         <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
       </View>
       {items.map(skuCell)}

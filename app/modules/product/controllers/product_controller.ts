@@ -5,7 +5,7 @@ import { UserController } from '../../../controllers/user_controller';
 import { OrderProvider } from '../../../data/provider/order_provider';
 import { ProductProvider } from '../../../data/provider/product_provider';
 import { Controller } from '../../../platform/controller';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../platform/json';
+import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/overlay/overlay_store';
@@ -35,12 +35,12 @@ const SECTION_DIVIDER: JsonMap = { width: 20, company: 'sp' };
 /** Album pictures first, the main picture last unless it is among them; each once, none empty. */
 export function productPictures(product: JsonMap): string[] {
   const album = typeof product.albumPics === 'string' ? product.albumPics.split(',') : [];
-  const pic = typeof product.pic === 'string' ? product.pic : '';
+  const pic = str(product.pic);
   return [...new Set([...album, pic])].filter((p) => p !== '');
 }
 
 function serviceIdsOf(product: JsonMap): string {
-  return typeof product.serviceIds === 'string' ? product.serviceIds : '';
+  return str(product.serviceIds);
 }
 
 function memberId(): number | null {

@@ -1,5 +1,5 @@
 import { Controller } from '../../../../platform/controller';
-import { isJsonMap } from '../../../../platform/json';
+import { isJsonMap, str } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
 import { toast } from '../../../../platform/overlay/overlay_store';
@@ -14,7 +14,7 @@ export class ForgotPasswordController extends Controller {
   /** The argument's `title`, or "找回密码". */
   get title(): string {
     const a = this.arguments;
-    return isJsonMap(a) && typeof a.title === 'string' ? a.title : '找回密码';
+    return isJsonMap(a) ? str(a.title, '找回密码') : '找回密码';
   }
 
   async regiest(form: FormHandle): Promise<void> {

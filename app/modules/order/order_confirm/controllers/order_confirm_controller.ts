@@ -3,7 +3,7 @@ import { CartController } from '../../../../controllers/cart_controller';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
 import { Controller } from '../../../../platform/controller';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
 import { toast } from '../../../../platform/overlay/overlay_store';
@@ -42,7 +42,7 @@ export class OrderConfirmController extends Controller {
 
   /** "cart" orders cart lines; any other type buys at once. */
   get type(): string {
-    return typeof this.args.type === 'string' ? this.args.type : '';
+    return str(this.args.type);
   }
 
   get lines(): JsonMap[] {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../../../platform/icons';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useFind } from '../../../../platform/navigation/route_context';
@@ -9,12 +9,8 @@ import { sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { OrderConfirmController } from '../controllers/order_confirm_controller';
 
-function text(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 function addressText(a: JsonMap): string {
-  return [a.name, a.phoneNumber, a.province, a.city, a.region, a.detailAddress].map(text).join(',');
+  return [a.name, a.phoneNumber, a.province, a.city, a.region, a.detailAddress].map(valueText).join(',');
 }
 
 export interface ChooseAddressViewProps {
