@@ -71,7 +71,8 @@ export class CompressPool {
   }
 
   private start(): Slot {
-    // The bundler builds the worker's script from this module on its own.
+    // The bundler makes the worker's script from compress_worker_entry, a bundle of its own; it knows
+    // the worker only in this very form (a literal path in `new URL(…, import.meta.url)`).
     const slot: Slot = { worker: new Worker(new URL('./compress_worker_entry', import.meta.url)), running: null, answered: false };
     slot.worker.onmessage = (event: MessageEvent<CompressAnswer>) => {
       const answer = event.data;
