@@ -1,6 +1,18 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Libraries are used only in the platform layer (app/platform/), so that each is swapped in one place;
+// screens, shared widgets and app-wide stores import nothing else but these (type-only imports aside).
+const LIBRARIES_ALLOWED = ['react', 'react-native', 'mobx', 'mobx-react-lite'];
+const onlyPlatformLibraries = {
+  regex: `^(?!\\.|(${LIBRARIES_ALLOWED.join('|')})$)`,
+  allowTypeImports: true,
+  message: 'Use the platform layer (app/platform/) for libraries.',
+};
+// Views draw and forward taps: server calls go through their controllers.
+const noProviders = { regex: '/data/provider/', message: 'Views call providers through their controller.' };
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx', '**/*_test_touch.ts', 'app/test/**'];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'dist/**', '.expo/**', '.shop-data/**', '.test-out/**', '.bench/**', 'test-results/**', 'playwright-report/**', '*.config.js', '**/babel.config.js'] },
   ...tseslint.configs.recommended,
@@ -12,5 +24,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    files: ['app/modules/**/*.{ts,tsx}', 'app/global_widgets/**/*.{ts,tsx}', 'app/extenison/**/*.{ts,tsx}', 'app/controllers/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [onlyPlatformLibraries] }] },
+  },
+  {
+    files: ['app/modules/**/views/**/*.{ts,tsx}', 'app/global_widgets/**/*.{ts,tsx}', 'app/extenison/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [onlyPlatformLibraries, noProviders] }] },
   },
 );

@@ -20,6 +20,7 @@ const esmOnly = [
   'date-fns',
   '@vant/area-data',
   '@uiw/react-native-alipay',
+  '@noble/hashes',
 ];
 
 module.exports = {

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo, type Worker } from '@playwright/test';
 import { completedOrder, visibleText } from './journey_helpers';
 import { api, loginWithPassword, newMember, openApp } from './support';
 
@@ -70,6 +70,9 @@ test('a received product is reviewed with two pictures, and the review shows in 
   const productName = order.orderItemList[0].productName;
   const content = `做工扎实，手感很好 ${Date.now() % 10000}`;
 
+  // The pictures are compressed in workers, each started from the worker's own bundled script.
+  const workers: Worker[] = [];
+  page.on('worker', (worker) => workers.push(worker));
   await openApp(page, { token: member.token });
   await openMe(page);
   await visibleText(page, '待评价').click();
@@ -85,6 +88,9 @@ test('a received product is reviewed with two pictures, and the review shows in 
   await visibleText(page, '提交评价').click();
 
   await expect(visibleText(page, '我的订单')).toBeVisible();
+  expect(workers.length).toBeGreaterThan(0);
+  // Its script ran: the program listens for pictures.
+  expect(await workers[0].evaluate(() => typeof self.onmessage)).toBe('function');
   await expect(toReview.getByText(productName, { exact: true })).toHaveCount(0);
   await page.getByRole('tab', { name: '全部' }).click();
   await page.getByTestId(`order-card-${order.id}`).filter({ visible: true }).click();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { NetImage } from '../platform/image/net_image';
+import { str } from '../platform/json';
 import { theme } from '../platform/theme';
 
 /** How the picture fills its box. */
@@ -102,7 +103,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
  * `url` may be any value read from a record: anything but a text counts as the empty address.
  */
 export function networkImgView(url?: unknown, options: NetworkImgOptions = {}): ReactElement {
-  return <NetworkImg url={typeof url === 'string' ? url : ''} {...options} />;
+  return <NetworkImg url={str(url)} {...options} />;
 }
 
 const styles = StyleSheet.create({

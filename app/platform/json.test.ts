@@ -1,4 +1,4 @@
-import { JsonDouble, numberText, parseJson, stringifyJson } from './json';
+import { JsonDouble, jsonText, numberText, numText, parseJson, str, stringifyJson, valueText, type JsonValue } from './json';
 
 describe('number kinds', () => {
   it.each([
@@ -27,5 +27,34 @@ describe('number kinds', () => {
 
   it('rejects text that is not JSON', () => {
     expect(() => parseJson('<html>')).toThrow();
+  });
+});
+
+describe('readers of record values', () => {
+  const record = parseJson('{"i": 25, "d": 25.0, "f": 19.9, "t": "红色", "e": "", "n": null, "b": true, "l": [1, 2.0], "m": {"k": 1}}') as Record<string, JsonValue>;
+  // [key, str, numText, valueText, jsonText]; "-" is a key the record does not have.
+  it.each([
+    ['i', '', '25', '25', '25'],
+    ['d', '', '25.0', '25.0', '25.0'],
+    ['f', '', '19.9', '19.9', '19.9'],
+    ['t', '红色', null, '红色', '红色'],
+    ['e', '', null, '', ''],
+    ['n', '', null, '', 'null'],
+    ['b', '', null, 'true', 'true'],
+    ['l', '', null, '1,2.0', '[1,2]'],
+    ['m', '', null, '[object Object]', '{"k":1}'],
+    ['-', '', null, '', undefined],
+  ])('"%s": str %j, numText %j, valueText %j, jsonText %j', (key, text, number, shown, json) => {
+    const v = record[key];
+    expect(str(v)).toBe(text);
+    expect(numText(v)).toBe(number);
+    expect(valueText(v)).toBe(shown);
+    if (v !== undefined) expect(jsonText(v)).toBe(json);
+  });
+
+  it('gives the fallback of str for anything that is no text, an empty text kept', () => {
+    expect(str(7, '找回密码')).toBe('找回密码');
+    expect(str(undefined, '找回密码')).toBe('找回密码');
+    expect(str('', '找回密码')).toBe('');
   });
 });

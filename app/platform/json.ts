@@ -63,6 +63,28 @@ export function numberText(x: number | JsonDouble | null | undefined): string {
   return String(x);
 }
 
+// Readers of values from server records, whatever their JSON kind.
+
+/** A text as it is; `otherwise` ('' unless given) for anything that is no text. */
+export function str(x: unknown, otherwise = ''): string {
+  return typeof x === 'string' ? x : otherwise;
+}
+
+/** A number in its number text (25 → "25", 25.0 → "25.0"); null for anything that is no number. */
+export function numText(x: unknown): string | null {
+  return typeof x === 'number' || x instanceof JsonDouble ? numberText(x) : null;
+}
+
+/** A value as shown: numbers in their number text, anything else as String gives it; '' for null or nothing. */
+export function valueText(x: unknown): string {
+  return x === undefined || x === null ? '' : (numText(x) ?? String(x));
+}
+
+/** A JSON value as text: a text as it is, a number in its number text, anything else as JSON ("null", "[1]"). */
+export function jsonText(x: JsonValue): string {
+  return typeof x === 'string' ? x : (numText(x) ?? JSON.stringify(x));
+}
+
 export function isJsonMap(x: unknown): x is JsonMap {
   return typeof x === 'object' && x !== null && !Array.isArray(x) && !(x instanceof JsonDouble);
 }

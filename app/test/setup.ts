@@ -11,7 +11,7 @@ jest.mock('../platform/kv_backend', () => require('./memory_kv_backend'));
 // No native picture engine, photo library or random source in jest: pictures and the library are faked.
 jest.mock('expo-image-manipulator', () => require('./fake_image_manipulator'));
 jest.mock('expo-media-library/legacy', () => require('./fake_media_library'));
-jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), getRandomValues: <T extends ArrayBufferView>(a: T): T => require('crypto').webcrypto.getRandomValues(a) }));
+jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('crypto').randomUUID() }));
 
 import { act, cleanupAsync } from '@testing-library/react-native';
 import { overlayDurations } from '../platform/overlay/overlay_store';

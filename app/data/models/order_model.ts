@@ -1,13 +1,14 @@
-import { isJsonMap, JsonDouble, num, numberText, type JsonMap, type JsonValue } from '../../platform/json';
+import { isJsonMap, num, valueText, type JsonMap } from '../../platform/json';
+import { OrderStatus } from '../model/order_state_enum';
 
 /** Detail texts of the order status codes; any other code reads as waiting for payment. */
 const DETAIL_STATUS_TEXT: Record<number, string> = {
-  0: '待付款',
-  1: '待发货',
-  2: '待收货',
-  3: '已完成',
-  4: '已关闭',
-  5: '无效订单',
+  [OrderStatus.pendingPayment]: '待付款',
+  [OrderStatus.pendingShipment]: '待发货',
+  [OrderStatus.shipped]: '待收货',
+  [OrderStatus.completed]: '已完成',
+  [OrderStatus.closed]: '已关闭',
+  [OrderStatus.invalid]: '无效订单',
 };
 
 /** Status text of the order detail. */
@@ -17,18 +18,12 @@ export function orderStatusText(status: number): string {
 
 /** Status text of an order card in the order list: the same, except that shipped orders read "已发货". */
 export function orderCardStatusText(status: number): string {
-  return status === 2 ? '已发货' : orderStatusText(status);
+  return status === OrderStatus.shipped ? '已发货' : orderStatusText(status);
 }
 
 /** The status code of an order map (NaN when it has none). */
 export function orderStatusOf(order: JsonMap): number {
   return num(order.status);
-}
-
-/** A number from the server in its own text (25 → "25", 25.0 → "25.0"). */
-export function amountText(v: JsonValue | undefined): string {
-  if (typeof v === 'number' || v instanceof JsonDouble) return numberText(v);
-  return v === undefined || v === null ? '' : String(v);
 }
 
 const ISO_DATE_TIME =
@@ -86,7 +81,7 @@ export class OrderModel {
   }
 
   get orderSn(): string {
-    return textOf(this.data.orderSn);
+    return valueText(this.data.orderSn);
   }
 
   get payAmount(): number {
@@ -99,23 +94,23 @@ export class OrderModel {
 
   /** `payAmount` in the text its JSON gave it. */
   get payAmountText(): string {
-    return amountText(this.data.payAmount);
+    return valueText(this.data.payAmount);
   }
 
   get freightAmountText(): string {
-    return amountText(this.data.freightAmount);
+    return valueText(this.data.freightAmount);
   }
 
   /** The order time in the extended ISO form; a text that is no date is shown as it came. */
   get createTime(): string {
-    const raw = textOf(this.data.createTime);
+    const raw = valueText(this.data.createTime);
     return isoDateTimeText(raw) ?? raw;
   }
 
   /** Province, city, region and street, each followed by a space. */
   get addressStr(): string {
     return [this.data.receiverProvince, this.data.receiverCity, this.data.receiverRegion, this.data.receiverDetailAddress]
-      .map((part) => `${textOf(part)} `)
+      .map((part) => `${valueText(part)} `)
       .join('');
   }
 
@@ -126,7 +121,7 @@ export class OrderModel {
 
   /** The waybill number for the logistics query. */
   get delivery(): string {
-    return textOf(this.data.deliverySn);
+    return valueText(this.data.deliverySn);
   }
 
   get orderStatusStr(): string {
@@ -134,7 +129,3 @@ export class OrderModel {
   }
 }
 
-function textOf(v: JsonValue | undefined): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}

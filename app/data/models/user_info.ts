@@ -1,4 +1,4 @@
-import { isInt, type JsonMap } from '../../platform/json';
+import { isInt, str, type JsonMap } from '../../platform/json';
 
 /** Thin reader over the member map of the shop server. */
 export class UserInfo {
@@ -17,7 +17,6 @@ export class UserInfo {
   }
 
   get icon(): string {
-    const v = this.data.icon;
-    return typeof v === 'string' ? v : '';
+    return str(this.data.icon);
   }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { Ionicons } from '../../platform/icons';
 import { nav } from '../../platform/navigation/navigator';
 import { sp, w } from '../../platform/screen';

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import type { JsonMap } from '../../platform/json';
+import { formatDate, parseIsoDate } from '../../platform/dates';
+import { str, type JsonMap } from '../../platform/json';
 import { sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 import { settings } from '../../settings';
@@ -16,8 +14,8 @@ import { networkImgView } from '../img_view';
  */
 export function reviewTimeText(createTime: unknown): string {
   if (typeof createTime !== 'string' || createTime.trim() === '') return '';
-  const date = parseISO(createTime.trim());
-  return isValid(date) ? format(date, 'yy-MM-dd hh:mm:ss') : '';
+  const date = parseIsoDate(createTime.trim());
+  return date ? formatDate(date, 'yy-MM-dd hh:mm:ss') : '';
 }
 
 /** The picture addresses of a review: `pics` split at ",", empty parts left out. */
@@ -33,7 +31,6 @@ export function reviewPics(review: JsonMap): string[] {
 const PICS_PER_ROW = 3;
 const PIC_SIDE = 550 / 3 - 1;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function PicGrid({ review }: { review: JsonMap }) {
   const pics = reviewPics(review);
@@ -60,11 +57,11 @@ function CommentCell({ review }: { review: JsonMap }) {
       <View style={styles.header}>
         {networkImgView(settings.placeholderAvatarUrl, { width: w(50), height: w(50), fit: 'cover', shape: 'circle' })}
         <Text style={styles.name} numberOfLines={1}>
-          {textOf(review.memberNickName)}
+          {str(review.memberNickName)}
         </Text>
         <Text style={styles.time}>{reviewTimeText(review.createTime)}</Text>
       </View>
-      <Text style={styles.content}>{textOf(review.content)}</Text>
+      <Text style={styles.content}>{str(review.content)}</Text>
       {reviewPics(review).length > 0 && <PicGrid review={review} />}
     </View>
   );

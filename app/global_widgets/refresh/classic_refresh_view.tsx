@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { formatDate } from '../../platform/dates';
 import { Ionicons } from '../../platform/icons';
-import { format } from 'date-fns/format';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import { RefreshHandle } from './refresh_handle';
 import { usePullDriver } from './use_pull_driver';
@@ -92,7 +92,7 @@ export function ClassicRefreshView({ onRefresh, onLoading, refreshHandle, childr
           )}
           <View style={styles.texts}>
             <Text style={styles.text}>{CLASSIC_HEADER_TEXTS[header]}</Text>
-            <Text style={styles.time}>{`Update at ${format(updatedAt, 'HH:mm')}`}</Text>
+            <Text style={styles.time}>{`Update at ${formatDate(updatedAt, 'HH:mm')}`}</Text>
           </View>
         </View>
       </Animated.View>

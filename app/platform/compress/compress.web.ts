@@ -1,4 +1,4 @@
-import { rememberMd5 } from '../crypto/md5';
+import { rememberMd5 } from '../crypto/md5_memo';
 import { log } from '../log';
 import type { MediaFile } from '../gallery_picker/types';
 import { CompressPool } from './compress_pool.web';
@@ -47,8 +47,7 @@ function workersCanCompress(): boolean {
     typeof Worker === 'function' &&
     typeof OffscreenCanvas === 'function' &&
     typeof OffscreenCanvas.prototype.convertToBlob === 'function' &&
-    typeof createImageBitmap === 'function' &&
-    typeof URL.createObjectURL === 'function'
+    typeof createImageBitmap === 'function'
   );
 }
 

@@ -1,4 +1,4 @@
-import { compressWorkerSource, type CompressAnswer, type CompressJob } from './compress_worker.web';
+import type { CompressAnswer, CompressJob } from './compress_worker.web';
 
 export type CompressRequest = Omit<CompressJob, 'id'>;
 
@@ -31,7 +31,6 @@ export class CompressPool {
   private slots: Slot[] = [];
   private queue: Pending[] = [];
   private nextId = 1;
-  private scriptUrl: string | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   /** Why workers cannot run here (the page forbids them, or their script fails); null while they can. */
   private unusable: Error | null = null;
@@ -72,8 +71,9 @@ export class CompressPool {
   }
 
   private start(): Slot {
-    this.scriptUrl ??= URL.createObjectURL(new Blob([compressWorkerSource()], { type: 'text/javascript' }));
-    const slot: Slot = { worker: new Worker(this.scriptUrl), running: null, answered: false };
+    // The bundler makes the worker's script from compress_worker_entry, a bundle of its own; it knows
+    // the worker only in this very form (a literal path in `new URL(…, import.meta.url)`).
+    const slot: Slot = { worker: new Worker(new URL('./compress_worker_entry', import.meta.url)), running: null, answered: false };
     slot.worker.onmessage = (event: MessageEvent<CompressAnswer>) => {
       const answer = event.data;
       slot.answered = true;

@@ -1,7 +1,7 @@
 // Shared by the compression tests: a stand-in for the browser's picture engine (reading addresses,
 // decoding, canvases, JPEG writing) on the page and in workers, and workers that run their script here.
 // A "picture" is known by its address; the "JPEG" written is a short text naming its size and quality.
-import type { CompressAnswer, CompressJob, CompressWorkerScope } from './compress_worker.web';
+import { compressWorkerMain, type CompressAnswer, type CompressJob, type CompressWorkerScope } from './compress_worker.web';
 
 interface Size {
   width: number;
@@ -112,14 +112,18 @@ class OffscreenCanvas {
   }
 }
 
-/** Runs a worker script here, with the worker's globals faked. */
-export function runWorkerScript(source: string, scope: CompressWorkerScope): void {
-  new Function('self', 'fetch', 'createImageBitmap', 'OffscreenCanvas', source)(scope, workerFetch, createImageBitmap, OffscreenCanvas);
+/** A worker's global scope with the browser's picture engine faked; answers go to `postMessage`. */
+export function workerScope(postMessage: CompressWorkerScope['postMessage']): CompressWorkerScope {
+  return {
+    onmessage: null,
+    postMessage,
+    fetch: workerFetch,
+    createImageBitmap: createImageBitmap as unknown as CompressWorkerScope['createImageBitmap'],
+    OffscreenCanvas: OffscreenCanvas as unknown as CompressWorkerScope['OffscreenCanvas'],
+  };
 }
 
-const scripts = new Map<string, Blob>();
-
-/** A worker made from a script address, running the script here once its text is read. */
+/** A worker made from the address of the compression worker's script, running its program here. */
 export class FakeWorker {
   onmessage: ((event: { data: CompressAnswer }) => void) | null = null;
   onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
@@ -128,23 +132,19 @@ export class FakeWorker {
   private held = new Map<number, CompressAnswer>();
   private ready: Promise<CompressWorkerScope | null>;
 
-  constructor(url: string) {
+  constructor(url: URL | string) {
     browser.workers.push(this);
-    const script = scripts.get(url);
     this.ready = (async () => {
-      const source = script ? await script.text() : '';
-      if (browser.workerScriptFails || !source) {
+      await tick();
+      if (browser.workerScriptFails || !String(url).endsWith('/compress_worker_entry')) {
         this.onerror?.({ message: 'script refused', preventDefault() {} });
         return null;
       }
-      const scope: CompressWorkerScope = {
-        onmessage: null,
-        postMessage: (answer) => {
-          if (browser.hold) this.held.set(answer.id, answer);
-          else this.answer(answer);
-        },
-      };
-      runWorkerScript(source, scope);
+      const scope = workerScope((answer) => {
+        if (browser.hold) this.held.set(answer.id, answer);
+        else this.answer(answer);
+      });
+      compressWorkerMain(scope);
       return scope;
     })();
   }
@@ -214,8 +214,11 @@ function pageCanvas() {
 /** Puts the fake engine in place of the browser's; `workers` adds Worker and OffscreenCanvas. Yields the undo. */
 export function installBrowser({ workers }: { workers: boolean }): () => void {
   const g = globalThis as Record<string, unknown>;
-  const names = ['Image', 'document', 'navigator', 'Worker', 'OffscreenCanvas', 'createImageBitmap'];
+  const names = ['Image', 'document', 'navigator', 'Worker', 'OffscreenCanvas', 'createImageBitmap', 'URL', '__ExpoImportMetaRegistry'];
   const before = names.map((n) => [n, g[n]] as const);
+  // The browser's URL, and the module's own address (import.meta) that the worker's script is found beside.
+  g.URL = require('url').URL;
+  g.__ExpoImportMetaRegistry = { url: 'http://localhost:8080/_expo/static/js/web/index.js' };
   g.Image = PageImage;
   g.document = { createElement: (tag: string) => (tag === 'canvas' ? pageCanvas() : null) };
   g.navigator = { hardwareConcurrency: 4 };
@@ -224,13 +227,7 @@ export function installBrowser({ workers }: { workers: boolean }): () => void {
     g.OffscreenCanvas = OffscreenCanvas;
     g.createImageBitmap = createImageBitmap;
   }
-  const objectUrl = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    const url = `blob:script-${scripts.size + 1}`;
-    scripts.set(url, blob as Blob);
-    return url;
-  });
   return () => {
-    objectUrl.mockRestore();
     for (const [n, v] of before) {
       if (v === undefined) delete g[n];
       else g[n] = v;

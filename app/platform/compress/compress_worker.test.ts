@@ -1,12 +1,12 @@
 import { createHash } from 'crypto';
-import { browser, fakeJpeg, runWorkerScript } from './compress_test_kit';
-import { compressWorkerSource, type CompressAnswer, type CompressJob, type CompressWorkerScope } from './compress_worker.web';
+import { browser, fakeJpeg, workerScope } from './compress_test_kit';
+import { compressWorkerMain, type CompressAnswer, type CompressJob } from './compress_worker.web';
 
-/** Runs the worker's script from its source text alone and hands it one job; yields its answer and the transfer list. */
+/** Runs the worker's program on a scope of its own and hands it one job; yields its answer and the transfer list. */
 function runJob(job: Omit<CompressJob, 'id'>): Promise<{ answer: CompressAnswer; transfer?: Transferable[] }> {
   return new Promise((resolve) => {
-    const scope: CompressWorkerScope = { onmessage: null, postMessage: (answer, transfer) => resolve({ answer, transfer }) };
-    runWorkerScript(compressWorkerSource(), scope);
+    const scope = workerScope((answer, transfer) => resolve({ answer, transfer }));
+    compressWorkerMain(scope);
     scope.onmessage?.({ data: { ...job, id: 7 } });
   });
 }

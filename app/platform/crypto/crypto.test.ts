@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { createHash, createHmac, randomBytes, randomInt } from 'crypto';
 import { base64Decode, base64Encode } from './base64';
-import { toHex } from './bytes';
+import { sha1 } from '@noble/hashes/legacy.js';
 import { hmacSha1 } from './hmac';
-import { md5, md5Digest, rememberMd5 } from './md5';
-import { sha1 } from './sha1';
+import { md5, rememberMd5 } from './md5';
 import { uuidV4 } from './uuid';
+
+const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
 
 // Lengths around the 55/56/64-byte padding edges and a few large ones.
@@ -26,24 +27,16 @@ describe('digests agree with Node on random input', () => {
   it('hashes texts as UTF-8', () => {
     const text = '上传图片 ✓ 𝄞 mall/images/';
     expect(toHex(md5(text))).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
-    expect(toHex(sha1(text))).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
   });
 
   it('matches the published test values', () => {
     expect(toHex(md5(''))).toBe('d41d8cd98f00b204e9800998ecf8427e');
     expect(toHex(md5('The quick brown fox jumps over the lazy dog'))).toBe('9e107d9d372bb6826bd81d3542a419d6');
-    expect(toHex(sha1('abc'))).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
+    expect(toHex(sha1(new TextEncoder().encode('abc')))).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
   });
 });
 
 describe('md5 beyond the page', () => {
-  it('runs from its source text alone (as a worker runs it)', () => {
-    const standalone = new Function(`return (${md5Digest.toString()});`)() as typeof md5Digest;
-    for (const input of inputs.slice(0, 25)) {
-      expect(toHex(standalone(new Uint8Array(input)))).toBe(createHash('md5').update(input).digest('hex'));
-    }
-  });
-
   it('gives the digest remembered for that very array; an equal array of its own is hashed', () => {
     const bytes = new Uint8Array(randomBytes(300));
     // A recorded digest is taken as it is: this one is deliberately not the bytes' digest.

@@ -1,9 +1,6 @@
-import { base64Encode } from '../crypto/base64';
-import { md5 } from '../crypto/md5';
 import { HttpClient, TransportError, type HttpClientOptions } from '../http';
 import { parseCredentials, stillValid, type StsCredentials } from './credentials';
 import { dateHeader } from './date_header';
-import { authorization, canonicalResource } from './oss_signer';
 
 /** Where uploads go and how their temporary credentials are fetched. */
 export interface OssConfig {
@@ -74,8 +71,10 @@ class OssClient {
   async put(key: string, bytes: Uint8Array): Promise<OssPutResult> {
     const { bucket } = this.configuration;
     const creds = await this.currentCredentials();
+    // The hashes load with the first upload rather than with the app.
+    const { authorization, canonicalResource, contentMd5 } = await import('./oss_signer');
     const headers: Record<string, string> = {
-      'content-md5': base64Encode(md5(bytes)),
+      'content-md5': contentMd5(bytes),
       'content-type': contentTypeOf(key),
       ...dateHeader(new Date(Date.now())),
       'x-oss-security-token': creds.securityToken,

@@ -1,5 +1,6 @@
 import { base64Encode } from '../crypto/base64';
 import { hmacSha1 } from '../crypto/hmac';
+import { md5 } from '../crypto/md5';
 
 const OSS_PREFIX = 'x-oss-';
 
@@ -27,6 +28,11 @@ export function stringToSign(method: string, headers: Record<string, string>, re
     .sort()
     .map((k) => `${k}:${String(h[k]).trim()}`);
   return [method.toUpperCase(), h['content-md5'] ?? '', h['content-type'] ?? '', h['x-oss-date'] ?? h.date ?? '', ...ossHeaders, resource].join('\n');
+}
+
+/** The Content-MD5 header of a body: Base64 of its MD5 digest. */
+export function contentMd5(bytes: Uint8Array): string {
+  return base64Encode(md5(bytes));
 }
 
 /** Base64 of HMAC-SHA1 of the text under the secret. */

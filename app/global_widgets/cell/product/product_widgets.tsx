@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { JsonDouble, numberText, type JsonMap, type JsonValue } from '../../../platform/json';
+import { JsonDouble, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -12,12 +12,6 @@ export interface ProductCellProps {
 }
 
 const present = (v: JsonValue | undefined): v is JsonValue => v !== undefined && v !== null;
-
-/** The text of a value read from a record: numbers in their number text, texts as they are. */
-function valueText(v: JsonValue): string {
-  if (typeof v === 'number' || v instanceof JsonDouble) return numberText(v);
-  return typeof v === 'string' ? v : String(v);
-}
 
 /** "¥ " and the first present of promotionPrice, price, productPrice; empty when none is. */
 export function cellPriceText(item: JsonMap): string {
@@ -31,8 +25,6 @@ export function cellQuantityText(item: JsonMap): string {
   return quantity === undefined ? '' : `x ${valueText(quantity)}`;
 }
 
-const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
-
 /** The product line cell: picture, name, subtitle, price and quantity; a tap opens "/product". */
 export function ProductCell({ item }: ProductCellProps) {
   const productId = present(item.productId) ? item.productId : item.id;
@@ -41,10 +33,10 @@ export function ProductCell({ item }: ProductCellProps) {
       {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover' })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
-          {textOf(item.productName)}
+          {str(item.productName)}
         </Text>
         <Text style={styles.subTitle} numberOfLines={2}>
-          {textOf(item.productSubTitle)}
+          {str(item.productSubTitle)}
         </Text>
         <View style={styles.spacer} />
         <View style={styles.bottom}>

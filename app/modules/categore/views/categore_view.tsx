@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../platform/safe_area';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { OfflineMark } from '../../../global_widgets/offline_mark/offline_mark';
-import { num, type JsonMap } from '../../../platform/json';
+import { num, str, type JsonMap } from '../../../platform/json';
 import { useFind } from '../../../platform/navigation/route_context';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -13,7 +13,7 @@ import { CategoreController } from '../controllers/categore_controller';
 const SELECTED = theme.card;
 
 function nameOf(category: JsonMap): string {
-  return typeof category.name === 'string' ? category.name : '';
+  return str(category.name);
 }
 
 /** The category tab: top-level categories at the left, the selected one's children as cards at the right. */

@@ -1,17 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
-import { JsonDouble, numberText, type JsonMap } from '../../../platform/json';
+import { numText, str, type JsonMap } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /** "¥" and the amount, no space between; empty when the record has no price. */
 export function yuan(v: unknown): string {
-  return typeof v === 'number' || v instanceof JsonDouble ? `¥${numberText(v)}` : '';
+  const amount = numText(v);
+  return amount === null ? '' : `¥${amount}`;
 }
 
 /** A product of the home and search lists: picture, name, subtitle and price; a tap opens the product. */
@@ -21,10 +18,10 @@ export function HomeProductCell({ record, price }: { record: JsonMap; price: unk
       <View style={styles.pic}>{networkImgView(record.pic, { width: w(240), height: w(240) })}</View>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
-          {text(record.name)}
+          {str(record.name)}
         </Text>
         <Text style={styles.sub} numberOfLines={2}>
-          {text(record.subTitle)}
+          {str(record.subTitle)}
         </Text>
         <View style={styles.fill} />
         <Text style={styles.price}>{yuan(price)}</Text>

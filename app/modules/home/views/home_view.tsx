@@ -8,7 +8,7 @@ import { RowDivider } from '../../../global_widgets/divider/row_divider';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { OfflineMark } from '../../../global_widgets/offline_mark/offline_mark';
 import { RereshListView } from '../../../global_widgets/refresh/refresh_list_view';
-import { isJsonMap } from '../../../platform/json';
+import { isJsonMap, str } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { useFind } from '../../../platform/navigation/route_context';
 import { h, sp } from '../../../platform/screen';
@@ -56,7 +56,7 @@ function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeContro
     case 'title':
       return (
         <View style={styles.titleBand}>
-          <Text style={styles.title}>{typeof data === 'string' ? data : ''}</Text>
+          <Text style={styles.title}>{str(data)}</Text>
         </View>
       );
     case 'newProduct':

@@ -3,6 +3,7 @@ import { Controller } from '../../../platform/controller';
 import { log } from '../../../platform/log';
 import { nav, preloadRoute } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/overlay/overlay_store';
+import { SingleFlight } from '../../../platform/single_flight';
 import { UserProvider } from '../../../data/provider/ums_member';
 import { MateController } from '../../../controllers/mate_controller';
 import type { FormHandle } from '../../../global_widgets/form/form_handle';
@@ -34,8 +35,8 @@ export class LoginController extends Controller {
   /** 0: user name and password; 1: phone number and SMS code. */
   loginType = 0;
   agree = false;
-  /** A login call is on its way; further taps on "登录" are ignored. */
-  private loggingIn = false;
+  /** While a login call is on its way, further taps on "登录" are ignored. */
+  private readonly loggingIn = new SingleFlight();
 
   constructor() {
     super();
@@ -61,7 +62,7 @@ export class LoginController extends Controller {
 
   /** Checks the agreement and the current mode's form, sends its values, and opens the root screen. */
   async login(passwordForm: FormHandle, codeForm: FormHandle): Promise<void> {
-    if (this.loggingIn) return;
+    if (this.loggingIn.busy) return;
     if (!this.agree) {
       toast.error(AGREE_FIRST);
       return;
@@ -70,16 +71,7 @@ export class LoginController extends Controller {
     codeForm.save();
     const form = this.loginType === 0 ? passwordForm : codeForm;
     if (!form.validate()) return;
-    this.loggingIn = true;
-    try {
-      await UserProvider.login({ ...form.values });
-    } catch (e) {
-      // The request layer has shown the server's message; the inputs stay as they are.
-      log.error('login failed', e);
-      return;
-    } finally {
-      this.loggingIn = false;
-    }
-    nav.offAllNamed('/root');
+    // On failure the request layer has shown the server's message; the inputs stay as they are.
+    if (await this.loggingIn.run('login failed', () => UserProvider.login({ ...form.values }))) nav.offAllNamed('/root');
   }
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { FormHandle } from '../../../global_widgets/form/form_handle';
 import { nav } from '../../../platform/navigation/navigator';
 import { useFind } from '../../../platform/navigation/route_context';

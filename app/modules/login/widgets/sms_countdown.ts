@@ -1,30 +1,27 @@
 import { action, makeObservable, observable } from 'mobx';
+import { SingleFlight } from '../../../platform/single_flight';
 
 const SECONDS = 60;
 
 /** Seconds left before another SMS code may be asked for; each screen has its own. */
 export class SmsCountdown {
   countdown = 0;
-  /** A code request is on its way. */
-  sending = false;
+  /** The code request, one at a time. */
+  readonly request = new SingleFlight();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor() {
-    makeObservable(this, { countdown: observable, sending: observable, setSending: action, tick: action, start: action });
+    makeObservable(this, { countdown: observable, tick: action, start: action });
   }
 
   /** Whether a tap on the label must be refused now. */
   get busy(): boolean {
-    return this.sending || this.countdown > 0 || this.disposed;
+    return this.request.busy || this.countdown > 0 || this.disposed;
   }
 
   get isDisposed(): boolean {
     return this.disposed;
-  }
-
-  setSending(sending: boolean): void {
-    this.sending = sending;
   }
 
   /** From 60: lowers the count by one at once and then once a second, until it reaches 0. */

@@ -1,4 +1,3 @@
-import { log } from '../../../platform/log';
 import { toast } from '../../../platform/overlay/overlay_store';
 import { UserProvider } from '../../../data/provider/ums_member';
 import type { FocusHandle } from '../../../global_widgets/form/focus_handle';
@@ -15,16 +14,7 @@ export async function getSms(telephone: string, countdown: SmsCountdown, codeFoc
     toast.error('请输入正确的手机号码');
     return;
   }
-  countdown.setSending(true);
-  try {
-    await UserProvider.sendSms(telephone);
-  } catch (e) {
-    // The request layer has told the shopper already.
-    log.error('sms code request failed', e);
-    return;
-  } finally {
-    countdown.setSending(false);
-  }
+  if (!(await countdown.request.run('sms code request failed', () => UserProvider.sendSms(telephone)))) return;
   if (countdown.isDisposed) return;
   toast.show('短信发送成功');
   codeFocus.requestFocus();

@@ -1,5 +1,5 @@
 import { Controller } from '../../../platform/controller';
-import { isJsonMap } from '../../../platform/json';
+import { isJsonMap, str } from '../../../platform/json';
 
 export interface GalleryPicture {
   url: string;
@@ -11,8 +11,8 @@ export class MediaGalleryController extends Controller {
   get pictures(): GalleryPicture[] {
     const list = Array.isArray(this.arguments) ? this.arguments : [];
     return list.filter(isJsonMap).map((m) => {
-      const url = typeof m.url === 'string' ? m.url : '';
-      return { url, tag: typeof m.tag === 'string' ? m.tag : url };
+      const url = str(m.url);
+      return { url, tag: str(m.tag, url) };
     });
   }
 }

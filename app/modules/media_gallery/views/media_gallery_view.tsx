@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { Ionicons } from '../../../platform/icons';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { nav } from '../../../platform/navigation/navigator';

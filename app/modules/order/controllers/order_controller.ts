@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { OrderManager } from '../../../controllers/order_manager';
-import { isOrderState, OrderState, orderStateInfo, type OrderStateInfo } from '../../../data/model/order_state_enum';
+import { ALL_ORDERS, isOrderState, OrderState, orderStateInfo, OrderStatus, type OrderStateInfo } from '../../../data/model/order_state_enum';
 import { OrderProvider } from '../../../data/provider/order_provider';
 import { Controller } from '../../../platform/controller';
 import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../platform/json';
@@ -10,12 +10,12 @@ import { nav } from '../../../platform/navigation/navigator';
 /** The tabs of the order list, left to right: the status each lists, or null for the items to review. */
 export const ORDER_TABS: readonly OrderStateInfo[] = [
   ...[OrderState.all, OrderState.pendingPayment, OrderState.pendingReceiving, OrderState.commentPing].map(orderStateInfo),
-  { title: '已完成', status: 3 },
-  { title: '已关闭', status: 4 },
+  { title: '已完成', status: OrderStatus.completed },
+  { title: '已关闭', status: OrderStatus.closed },
 ];
 
-/** Status codes with a list of their own; -1 stands for all orders. */
-export const STATUS_CODES = [-1, 0, 1, 3, 4] as const;
+/** Status codes with a list of their own; `ALL_ORDERS` stands for all orders. */
+export const STATUS_CODES = [ALL_ORDERS, OrderStatus.pendingPayment, OrderStatus.pendingShipment, OrderStatus.completed, OrderStatus.closed] as const;
 
 export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   const x = num(a);
@@ -70,7 +70,7 @@ export class OrderController extends Controller {
     this.tabIndex = index;
   }
 
-  /** The orders of a status code (-1, 0, 1, 3 or 4). */
+  /** The orders of a status code (one of `STATUS_CODES`). */
   cellList(status: number): readonly JsonMap[] {
     return this.statusLists.get(status) ?? [];
   }
@@ -157,7 +157,7 @@ export class OrderController extends Controller {
   async cancelOrder(order: JsonMap): Promise<void> {
     const id = num(order.id);
     await this.once(id, 'cancel failed', async () => {
-      if (await OrderManager.cancelUserOrder(id)) this.changeOrderStatus(id, 4);
+      if (await OrderManager.cancelUserOrder(id)) this.changeOrderStatus(id, OrderStatus.closed);
     });
   }
 
@@ -165,7 +165,7 @@ export class OrderController extends Controller {
     const id = num(order.id);
     await this.once(id, 'confirm receipt failed', async () => {
       await OrderManager.confirmReceiveOrder(id);
-      this.changeOrderStatus(id, 3);
+      this.changeOrderStatus(id, OrderStatus.completed);
     });
   }
 

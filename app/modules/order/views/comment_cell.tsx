@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
-import type { JsonMap } from '../../../platform/json';
+import { str, type JsonMap } from '../../../platform/json';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
@@ -19,7 +19,7 @@ const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
 export const CommentCell = memo(function CommentCell({ item, controller }: CommentCellProps) {
   return (
     <View style={styles.row}>
-      {networkImgView(typeof item.pics === 'string' ? item.pics : '', PIC)}
+      {networkImgView(str(item.pics), PIC)}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={3}>
           {item.productName === undefined || item.productName === null ? '' : String(item.productName)}

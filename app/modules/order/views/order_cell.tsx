@@ -1,8 +1,9 @@
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
-import { amountText, orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
+import { OrderStatus } from '../../../data/model/order_state_enum';
+import { orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
+import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
@@ -27,33 +28,29 @@ interface CardActions {
 /** Amount label and buttons of a card by status; a button without `onPress` is disabled. */
 function actionsOf(order: JsonMap, c: OrderController): CardActions {
   switch (orderStatusOf(order)) {
-    case 0:
+    case OrderStatus.pendingPayment:
       return {
         label: '应付金额',
         secondary: { title: '取消订单', onPress: () => void c.cancelOrder(order) },
         primary: { title: '立即付款', onPress: () => c.pay(order) },
       };
-    case 1:
+    case OrderStatus.pendingShipment:
       return { label: '已付金额', primary: { title: '提醒发货', onPress: () => c.remindShipping() } };
-    case 2:
+    case OrderStatus.shipped:
       return {
         label: '已发货',
         secondary: { title: '查看物流', onPress: () => c.openLogistics(order) },
         primary: { title: '确认收货', onPress: () => void c.confirmReceipt(order) },
       };
-    case 3:
+    case OrderStatus.completed:
       return { label: '已付金额', primary: { title: '已完成' } };
-    case 4:
+    case OrderStatus.closed:
       return { label: '已付金额', primary: { title: '已关闭' } };
-    case 5:
+    case OrderStatus.invalid:
       return { label: '无效订单', secondary: { title: '取消订单' }, primary: { title: '立即付款' } };
     default:
       return { label: '已付金额', secondary: { title: '取消订单' }, primary: { title: '立即付款' } };
   }
-}
-
-function text(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** Unit price of a product row: the first present of the promotion, product and plain price. */
@@ -93,15 +90,15 @@ const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
 function skuCell(item: JsonMap, index: number) {
   return (
     <View key={index} style={styles.sku}>
-      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', PIC)}
+      {networkImgView(str(item.productPic), PIC)}
       <View style={styles.skuInfo}>
         <View style={styles.skuLine}>
           <Text style={styles.skuName} numberOfLines={2}>
-            {text(item.productName)}
+            {valueText(item.productName)}
           </Text>
-          <Text style={styles.skuQuantity}>{`x ${text(item.productQuantity)}`}</Text>
+          <Text style={styles.skuQuantity}>{`x ${valueText(item.productQuantity)}`}</Text>
         </View>
-        <Text style={styles.price}>{`¥${amountText(unitPrice(item))}`}</Text>
+        <Text style={styles.price}>{`¥${valueText(unitPrice(item))}`}</Text>
       </View>
     </View>
   );
@@ -111,7 +108,7 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
   const { label, secondary, primary } = actionsOf(order, c);
   return (
     <View style={styles.bottom}>
-      <Text style={styles.amount}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
+      <Text style={styles.amount}>{`${label}: ¥${valueText(order.payAmount)}`}</Text>
       {secondary && <OrderButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={styles.secondary} />}
       <OrderButton kind="raised" title={primary.title} onPress={primary.onPress} />
     </View>
@@ -127,9 +124,9 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   const items = itemsOf(order);
   if (!drawn) return <View style={[styles.card, { height: cardHeight(items.length) }]} />;
   return (
-    <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${text(order.id)}`}>
+    <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${valueText(order.id)}`}>
       <View style={styles.header}>
-        <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${text(order.orderSn)}`}</Text>
+        <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${valueText(order.orderSn)}`}</Text>
         <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
       </View>
       {items.map(skuCell)}

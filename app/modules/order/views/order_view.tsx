@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabPager, type SceneRendererProps } from '../../../platform/tab_pager';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { RereshListView } from '../../../global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '../../../platform/json';
@@ -61,7 +61,7 @@ export const OrderView = observer(function OrderView() {
   return (
     <View style={styles.page}>
       <TitleBar title="我的订单" />
-      <TabView
+      <TabPager
         navigationState={{ index: controller.tabIndex, routes: ROUTES }}
         onIndexChange={(index) => controller.setTab(index)}
         renderScene={renderScene}

@@ -5,7 +5,7 @@ import { UserController } from '../../../controllers/user_controller';
 import { OrderProvider } from '../../../data/provider/order_provider';
 import { ProductProvider } from '../../../data/provider/product_provider';
 import { Controller } from '../../../platform/controller';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../platform/json';
+import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/overlay/overlay_store';
@@ -23,8 +23,11 @@ import {
 
 export type Row = ListRow<JsonValue>;
 
-/** Sheet modes: add to the cart, buy at once. */
-export type SkuMode = 1 | 2;
+/** Modes of the specification sheet: add to the cart, buy at once. */
+export enum SkuMode {
+  addToCart = 1,
+  buyNow = 2,
+}
 
 export const NOT_FOR_SALE = '商品暂时无法购买';
 const SECTION_DIVIDER: JsonMap = { width: 20, company: 'sp' };
@@ -32,12 +35,12 @@ const SECTION_DIVIDER: JsonMap = { width: 20, company: 'sp' };
 /** Album pictures first, the main picture last unless it is among them; each once, none empty. */
 export function productPictures(product: JsonMap): string[] {
   const album = typeof product.albumPics === 'string' ? product.albumPics.split(',') : [];
-  const pic = typeof product.pic === 'string' ? product.pic : '';
+  const pic = str(product.pic);
   return [...new Set([...album, pic])].filter((p) => p !== '');
 }
 
 function serviceIdsOf(product: JsonMap): string {
-  return typeof product.serviceIds === 'string' ? product.serviceIds : '';
+  return str(product.serviceIds);
 }
 
 function memberId(): number | null {
@@ -246,7 +249,7 @@ export class ProductController extends Controller {
     }
     this.setSubmitting(true);
     try {
-      if (mode === 1) {
+      if (mode === SkuMode.addToCart) {
         const added = await this.addProductToCart();
         if (added) toast.show('添加成功');
         close();

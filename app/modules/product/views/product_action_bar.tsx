@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../platform/safe_area';
 import { Ionicons } from '../../../platform/icons';
 import { CartController } from '../../../controllers/cart_controller';
 import { IconFont } from '../../../platform/iconfont';
 import { nav } from '../../../platform/navigation/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
-import type { ProductController } from '../controllers/product_controller';
+import { SkuMode, type ProductController } from '../controllers/product_controller';
 import { showSkuList } from './sku_sheet';
 
 export const COLLECTED_GLYPH = 0xe8c6;
@@ -30,7 +30,7 @@ const CartIcon = observer(function CartIcon() {
 
 /** Cart, collection toggle, "加入购物车" and "立即购买"; the sheet opens once the product has loaded. */
 export const ProductActionBar = observer(function ProductActionBar({ controller }: { controller: ProductController }) {
-  const openSheet = (mode: 1 | 2) => {
+  const openSheet = (mode: SkuMode) => {
     if (controller.product) void showSkuList(controller, mode);
   };
   const collected = controller.collected;
@@ -49,10 +49,10 @@ export const ProductActionBar = observer(function ProductActionBar({ controller 
           <Text style={styles.small}>收藏</Text>
         </Pressable>
         <View style={styles.fill} />
-        <Pressable style={[styles.button, styles.outlined]} onPress={() => openSheet(1)} accessibilityRole="button">
+        <Pressable style={[styles.button, styles.outlined]} onPress={() => openSheet(SkuMode.addToCart)} accessibilityRole="button">
           <Text style={styles.outlinedText}>加入购物车</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={() => openSheet(2)} accessibilityRole="button">
+        <Pressable style={[styles.button, styles.filled]} onPress={() => openSheet(SkuMode.buyNow)} accessibilityRole="button">
           <Text style={styles.filledText}>立即购买</Text>
         </Pressable>
       </View>

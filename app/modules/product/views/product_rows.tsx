@@ -9,7 +9,7 @@ import { PRICE_TAGS } from '../../../global_widgets/styled_text/price_tags';
 import { StyledText } from '../../../global_widgets/styled_text/styled_text';
 import { escapeStyledText } from '../../../global_widgets/styled_text/styled_text_parser';
 import { HtmlView } from '../../../platform/html/html_view';
-import { isJsonMap, JsonDouble, numberText, type JsonMap } from '../../../platform/json';
+import { isJsonMap, numText, str, type JsonMap } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -18,18 +18,10 @@ import { showServiceSheet } from './service_sheet';
 
 export const SERVICE_LABELS: Record<string, string> = { '1': '无忧退货', '2': '快速退款', '3': '免费包邮' };
 
-function amount(v: unknown): string | null {
-  return typeof v === 'number' || v instanceof JsonDouble ? numberText(v) : null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /** The styled price line: small sign, large price, "起", then the struck-through original price. */
 export function priceTemplate(product: JsonMap): string {
-  const price = amount(product.promotionPrice ?? product.price) ?? '';
-  const original = amount(product.originalPrice);
+  const price = numText(product.promotionPrice ?? product.price) ?? '';
+  const original = numText(product.originalPrice);
   const struck = original === null ? '' : `   <delete>¥ ${escapeStyledText(original)}</delete>`;
   return `<small>¥</small> <price>${escapeStyledText(price)}</price> 起${struck}`;
 }
@@ -58,12 +50,12 @@ export function ProductRowView({ row, controller }: { row: Row; controller: Prod
     case 'product.info':
       return (
         <View style={styles.card}>
-          <Text style={styles.name}>{text(product.name)}</Text>
-          <Text style={styles.sub}>{text(product.subTitle)}</Text>
+          <Text style={styles.name}>{str(product.name)}</Text>
+          <Text style={styles.sub}>{str(product.subTitle)}</Text>
         </View>
       );
     case 'product.service': {
-      const labels = text(product.serviceIds)
+      const labels = str(product.serviceIds)
         .split(',')
         .map((id) => SERVICE_LABELS[id.trim()])
         .filter((l): l is string => l !== undefined)
@@ -77,7 +69,7 @@ export function ProductRowView({ row, controller }: { row: Row; controller: Prod
     case 'product.comment':
       return <CommentSummary summary={product} controller={controller} />;
     case 'product.detail':
-      return <HtmlView html={typeof product.detailHtml === 'string' ? product.detailHtml : ''} />;
+      return <HtmlView html={str(product.detailHtml)} />;
     case 'divider':
       return <RowDivider data={data} color={theme.background} />;
     default:
@@ -92,7 +84,7 @@ function keyed(elements: readonly React.ReactNode[]) {
 
 function CommentSummary({ summary, controller }: { summary: JsonMap; controller: ProductController }) {
   const reviews = Array.isArray(summary.list) ? summary.list.filter(isJsonMap) : [];
-  const total = amount(summary.total) ?? '0';
+  const total = numText(summary.total) ?? '0';
   const cells = reviews.map((r) => ProductCommentCell.commontCell(r));
   return (
     <View style={styles.comments}>

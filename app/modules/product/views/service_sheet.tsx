@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../platform/safe_area';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';

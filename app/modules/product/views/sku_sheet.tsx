@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../platform/safe_area';
 import { LTStepper } from '../../../global_widgets/stepper/stepper';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
-import type { ProductController, SkuMode } from '../controllers/product_controller';
+import { SkuMode, type ProductController } from '../controllers/product_controller';
 
 interface SkuSheetProps {
   controller: ProductController;
@@ -50,7 +50,7 @@ export const SkuSheet = observer(function SkuSheet({ controller, mode, close }: 
         </View>
       </ScrollView>
       <Pressable style={[styles.action, controller.submitting && styles.busy]} onPress={() => void controller.submitSku(mode, close)} accessibilityRole="button">
-        <Text style={styles.actionText}>{mode === 1 ? '加入购物车' : '购买'}</Text>
+        <Text style={styles.actionText}>{mode === SkuMode.addToCart ? '加入购物车' : '购买'}</Text>
       </Pressable>
     </SafeAreaView>
   );

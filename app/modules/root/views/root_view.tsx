@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { Ionicons } from '../../../platform/icons';
 import { useFind } from '../../../platform/navigation/route_context';
 import { RequestLogButton } from '../../../platform/request_log_button';

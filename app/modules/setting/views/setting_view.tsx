@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../platform/safe_area';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { useFind } from '../../../platform/navigation/route_context';
 import { h, sp, w } from '../../../platform/screen';

@@ -1,9 +1,9 @@
-import Big from 'big.js';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { CartController } from '../../../controllers/cart_controller';
 import { OrderProvider } from '../../../data/provider/order_provider';
 import { showAlert } from '../../../global_widgets/alert/alert';
 import { Controller } from '../../../platform/controller';
+import { Big } from '../../../platform/decimal';
 import { JsonDouble, num, numberText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';

@@ -1,18 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
-import { isJsonMap, num, numberText, parseJson, JsonDouble, type JsonMap, type JsonValue } from '../../../platform/json';
+import { isJsonMap, jsonText, num, numText, parseJson, str, type JsonMap, type JsonValue } from '../../../platform/json';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartItemCheckBox } from './cart_item_check_box';
 import { CartQuantityStepper } from './cart_quantity_stepper';
-
-function valueText(v: JsonValue): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || v instanceof JsonDouble) return numberText(v);
-  return v === null ? 'null' : JSON.stringify(v);
-}
 
 /** The chosen attributes: "name:value " for every entry of the `productAttr` JSON object, in its order. */
 export function specText(productAttr: JsonValue | undefined): string {
@@ -25,7 +19,7 @@ export function specText(productAttr: JsonValue | undefined): string {
   }
   if (!isJsonMap(attrs)) return '';
   return Object.entries(attrs)
-    .map(([name, value]) => `${name}:${valueText(value)} `)
+    .map(([name, value]) => `${name}:${jsonText(value)} `)
     .join('');
 }
 
@@ -40,13 +34,13 @@ export interface CartItemCellProps {
  */
 export const CartItemCell = memo(function CartItemCell({ item, controller }: CartItemCellProps) {
   const id = num(item.id);
-  const name = typeof item.productName === 'string' ? item.productName : '';
+  const name = str(item.productName);
   const onOpen = useCallback(() => controller.openProduct(item), [controller, item]);
   const onQuantity = useCallback((quantity: number) => void controller.changeQuantity(id, quantity), [controller, id]);
   return (
     <Pressable style={styles.row} onPress={onOpen}>
       <CartItemCheckBox controller={controller} id={id} label={name} />
-      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', { width: w(200), height: w(200), fit: 'cover', borderRadius: w(8) })}
+      {networkImgView(str(item.productPic), { width: w(200), height: w(200), fit: 'cover', borderRadius: w(8) })}
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -55,7 +49,7 @@ export const CartItemCell = memo(function CartItemCell({ item, controller }: Car
           {specText(item.productAttr)}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>¥ {typeof item.price === 'number' || item.price instanceof JsonDouble ? numberText(item.price) : ''}</Text>
+          <Text style={styles.price}>¥ {numText(item.price) ?? ''}</Text>
           <CartQuantityStepper id={id} quantity={num(item.quantity)} controller={controller} onChange={onQuantity} />
         </View>
       </View>

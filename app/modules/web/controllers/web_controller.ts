@@ -1,15 +1,15 @@
 import { Controller } from '../../../platform/controller';
-import { isJsonMap } from '../../../platform/json';
+import { isJsonMap, str } from '../../../platform/json';
 
 /** The title and address the page was opened with. */
 export class WebController extends Controller {
   get title(): string {
     const a = this.arguments;
-    return isJsonMap(a) && typeof a.title === 'string' ? a.title : '';
+    return isJsonMap(a) ? str(a.title) : '';
   }
 
   get url(): string {
     const a = this.arguments;
-    return isJsonMap(a) && typeof a.url === 'string' ? a.url.trim() : '';
+    return isJsonMap(a) ? str(a.url).trim() : '';
   }
 }

@@ -1,35 +1,27 @@
 import { Controller } from '../../../../platform/controller';
-import { isJsonMap } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
+import { isJsonMap, str } from '../../../../platform/json';
 import { nav } from '../../../../platform/navigation/navigator';
 import { toast } from '../../../../platform/overlay/overlay_store';
+import { SingleFlight } from '../../../../platform/single_flight';
 import { UserProvider } from '../../../../data/provider/ums_member';
 import type { FormHandle } from '../../../../global_widgets/form/form_handle';
 
 /** Sets a new password after the phone number is proven by an SMS code. */
 export class ForgotPasswordController extends Controller {
-  /** A reset is on its way; further taps are ignored. */
-  private sending = false;
+  /** While a reset is on its way, further taps are ignored. */
+  private readonly sending = new SingleFlight();
 
   /** The argument's `title`, or "找回密码". */
   get title(): string {
     const a = this.arguments;
-    return isJsonMap(a) && typeof a.title === 'string' ? a.title : '找回密码';
+    return isJsonMap(a) ? str(a.title, '找回密码') : '找回密码';
   }
 
   async regiest(form: FormHandle): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     const values = form.save();
-    this.sending = true;
-    try {
-      await UserProvider.recoverPassword(values);
-    } catch (e) {
-      // The request layer has shown the server's message; the inputs stay.
-      log.error('password reset failed', e);
-      return;
-    } finally {
-      this.sending = false;
-    }
+    // On failure the request layer has shown the server's message; the inputs stay.
+    if (!(await this.sending.run('password reset failed', () => UserProvider.recoverPassword(values)))) return;
     toast.success('修改密码成功,请使用新密码登录');
     nav.offAllNamed('/login');
   }

@@ -3,7 +3,7 @@ import { OrderProvider } from '../../../../data/provider/order_provider';
 import { FormHandle } from '../../../../global_widgets/form/form_handle';
 import { TextInputState } from '../../../../global_widgets/form/text_input_state';
 import { Controller } from '../../../../platform/controller';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { isJsonMap, num, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
 import { toast } from '../../../../platform/overlay/overlay_store';
@@ -12,10 +12,6 @@ import { showRegionPicker, type PickedRegion } from '../../../../platform/region
 export type AddressField = 'name' | 'phoneNumber' | 'cityInfo' | 'detailAddress';
 
 export const ADDRESS_FIELDS: readonly AddressField[] = ['name', 'phoneNumber', 'cityInfo', 'detailAddress'];
-
-function text(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /**
  * The add-or-edit form of one address. A field that was never filled in is sent without a value (null);
@@ -64,11 +60,11 @@ export class AddressController extends Controller {
     const record = this.record;
     this.defaultStatus = record && record.defaultStatus !== undefined ? num(record.defaultStatus) : 0;
     if (!record) return;
-    this.setField('name', text(record.name));
-    this.setField('phoneNumber', text(record.phoneNumber));
-    this.setField('detailAddress', text(record.detailAddress));
-    this.setField('cityInfo', [record.province, record.city, record.region].map(text).join(''));
-    this.pickedRegion = { province: text(record.province), city: text(record.city), district: text(record.region) };
+    this.setField('name', valueText(record.name));
+    this.setField('phoneNumber', valueText(record.phoneNumber));
+    this.setField('detailAddress', valueText(record.detailAddress));
+    this.setField('cityInfo', [record.province, record.city, record.region].map(valueText).join(''));
+    this.pickedRegion = { province: valueText(record.province), city: valueText(record.city), district: valueText(record.region) };
   }
 
   /** A field's new text, as the shopper typed it. */

@@ -1,15 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../../../platform/icons';
 import { CheckBox } from '../../../../global_widgets/check_box/check_box';
-import { num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { num, valueText, type JsonMap } from '../../../../platform/json';
 import { sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
 const ERROR = '#d93025';
-
-function text(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 export interface AddressCellProps {
   address: JsonMap;
@@ -21,11 +17,11 @@ export interface AddressCellProps {
 
 /** One address: receiver, the joined address, "设为默认", "编辑" and "删除". */
 export function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: AddressCellProps) {
-  const receiver = `${text(address.name)} ${text(address.phoneNumber)}`;
+  const receiver = `${valueText(address.name)} ${valueText(address.phoneNumber)}`;
   return (
     <Pressable style={styles.cell} onPress={onPress}>
       <Text style={styles.receiver}>{receiver}</Text>
-      <Text style={styles.address}>{[address.province, address.city, address.region, address.detailAddress].map(text).join('')}</Text>
+      <Text style={styles.address}>{[address.province, address.city, address.region, address.detailAddress].map(valueText).join('')}</Text>
       <View style={styles.divider} />
       <View style={styles.actions}>
         <CheckBox value={num(address.defaultStatus) === 1} onChange={onDefault} label="设为默认" />

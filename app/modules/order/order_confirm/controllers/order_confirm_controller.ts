@@ -3,12 +3,20 @@ import { CartController } from '../../../../controllers/cart_controller';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
 import { Controller } from '../../../../platform/controller';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
 import { toast } from '../../../../platform/overlay/overlay_store';
 
 export type ConfirmCell = ListRow<JsonMap>;
+
+/** The choice among the addresses: the last default one, else the first; nothing for an empty list. */
+export function setDefaultData(list: readonly JsonValue[]): JsonMap | null {
+  const addresses = list.filter(isJsonMap);
+  if (addresses.length === 0) return null;
+  const defaults = addresses.filter((a) => num(a.defaultStatus) === 1);
+  return defaults.length > 0 ? defaults[defaults.length - 1] : addresses[0];
+}
 
 /** Order confirmation: the lines to order, the chosen delivery address and the submission. */
 export class OrderConfirmController extends Controller {
@@ -34,7 +42,7 @@ export class OrderConfirmController extends Controller {
 
   /** "cart" orders cart lines; any other type buys at once. */
   get type(): string {
-    return typeof this.args.type === 'string' ? this.args.type : '';
+    return str(this.args.type);
   }
 
   get lines(): JsonMap[] {
@@ -57,6 +65,11 @@ export class OrderConfirmController extends Controller {
     const cells: ConfirmCell[] = [{ type: 'address', data: {} }, divider];
     for (const line of this.lines) cells.push({ type: 'product', data: line }, divider);
     this.cells = cells;
+  }
+
+  /** Loads the address book and yields the address chosen at first. */
+  async defaultAddress(): Promise<JsonMap | null> {
+    return setDefaultData(await OrderProvider.addressList());
   }
 
   setAddress(address: JsonMap | null): void {

@@ -1,27 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../../../platform/icons';
-import { OrderProvider } from '../../../../data/provider/order_provider';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
+import { useFind } from '../../../../platform/navigation/route_context';
 import { sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
-
-/** The choice among the addresses: the last default one, else the first; nothing for an empty list. */
-export function setDefaultData(list: readonly JsonValue[]): JsonMap | null {
-  const addresses = list.filter(isJsonMap);
-  if (addresses.length === 0) return null;
-  const defaults = addresses.filter((a) => num(a.defaultStatus) === 1);
-  return defaults.length > 0 ? defaults[defaults.length - 1] : addresses[0];
-}
-
-function text(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+import { OrderConfirmController } from '../controllers/order_confirm_controller';
 
 function addressText(a: JsonMap): string {
-  return [a.name, a.phoneNumber, a.province, a.city, a.region, a.detailAddress].map(text).join(',');
+  return [a.name, a.phoneNumber, a.province, a.city, a.region, a.detailAddress].map(valueText).join(',');
 }
 
 export interface ChooseAddressViewProps {
@@ -31,6 +20,7 @@ export interface ChooseAddressViewProps {
 
 /** The delivery address cell of order confirmation; loads the address book each time it is built. */
 export function ChooseAddressView({ onChange }: ChooseAddressViewProps) {
+  const controller = useFind(OrderConfirmController);
   // undefined: still loading, or loading failed.
   const [choice, setChoice] = useState<JsonMap | null | undefined>(undefined);
   const callback = useRef(onChange);
@@ -45,16 +35,16 @@ export function ChooseAddressView({ onChange }: ChooseAddressViewProps) {
 
   useEffect(() => {
     let live = true;
-    OrderProvider.addressList().then(
-      (list) => {
-        if (live) choose(setDefaultData(list));
+    controller.defaultAddress().then(
+      (address) => {
+        if (live) choose(address);
       },
       (e) => log.error('address list failed', e),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [controller]);
 
   const addAddress = async () => {
     const picked = await nav.toNamed('/order/my-address', { isCheckAddress: true });

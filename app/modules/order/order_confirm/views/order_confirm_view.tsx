@@ -4,17 +4,12 @@ import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
 import { StyledText } from '../../../../global_widgets/styled_text/styled_text';
 import { escapeStyledText } from '../../../../global_widgets/styled_text/styled_text_parser';
-import { JsonDouble, num, numberText, type JsonValue } from '../../../../platform/json';
+import { num, numText, str } from '../../../../platform/json';
 import { useFind } from '../../../../platform/navigation/route_context';
 import { h, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { OrderConfirmController, type ConfirmCell } from '../controllers/order_confirm_controller';
 import { ChooseAddressView } from './choose_address_view';
-
-function amountText(v: JsonValue | undefined): string {
-  if (typeof v === 'number' || v instanceof JsonDouble) return numberText(v);
-  return typeof v === 'string' ? v : '';
-}
 
 const TOTAL_TAGS = {
   small: { style: { fontSize: sp(24), color: theme.price } },
@@ -37,7 +32,7 @@ function Cell({ cell, controller }: { cell: ConfirmCell; controller: OrderConfir
 /** "填写订单": the address, the lines to order, the total and "提交订单". */
 export const OrderConfirmView = observer(function OrderConfirmView() {
   const controller = useFind(OrderConfirmController);
-  const total = `<small>¥</small> <price>${escapeStyledText(amountText(controller.totalAmount))}</price>`;
+  const total = `<small>¥</small> <price>${escapeStyledText(numText(controller.totalAmount) ?? str(controller.totalAmount))}</price>`;
   return (
     <View style={styles.page}>
       <TitleBar title="填写订单" />

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { OrderManager } from '../../../../controllers/order_manager';
+import { OrderStatus } from '../../../../data/model/order_state_enum';
 import { OrderModel } from '../../../../data/models/order_model';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
@@ -66,14 +67,14 @@ export class OrderDetailController extends Controller {
 
   async cancelOrder(): Promise<void> {
     await this.once('cancel failed', async () => {
-      if (await OrderManager.cancelUserOrder(this.orderId)) this.changeOrderStatus(4);
+      if (await OrderManager.cancelUserOrder(this.orderId)) this.changeOrderStatus(OrderStatus.closed);
     });
   }
 
   async confirmReceipt(): Promise<void> {
     await this.once('confirm receipt failed', async () => {
       await OrderManager.confirmReceiveOrder(this.orderId);
-      this.changeOrderStatus(3);
+      this.changeOrderStatus(OrderStatus.completed);
     });
   }
 

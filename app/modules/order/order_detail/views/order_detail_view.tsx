@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../../platform/safe_area';
+import { OrderStatus } from '../../../../data/model/order_state_enum';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
 import { RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
@@ -31,22 +32,22 @@ function cellView(cell: DetailCell) {
 /** The actions of the order's status: the secondary (outlined) first, then the primary (raised). */
 function bottomActionWith(c: OrderDetailController, status: number) {
   switch (status) {
-    case 0:
+    case OrderStatus.pendingPayment:
       return [
         <OrderButton key="s" kind="outlined" title="取消订单" onPress={() => void c.cancelOrder()} />,
         <OrderButton key="p" kind="raised" title="立即支付" onPress={() => c.pay()} />,
       ];
-    case 1:
+    case OrderStatus.pendingShipment:
       return [<OrderButton key="p" kind="raised" title="催促发货" onPress={() => c.remindShipping()} />];
-    case 2:
+    case OrderStatus.shipped:
       return [
         <OrderButton key="s" kind="outlined" title="查看物流" onPress={() => c.openLogistics()} />,
         <OrderButton key="p" kind="raised" title="确认收货" onPress={() => void c.confirmReceipt()} />,
       ];
-    case 3:
+    case OrderStatus.completed:
       return [<OrderButton key="s" kind="outlined" title="申请售后" onPress={() => c.afterSale()} />];
-    case 4:
-    case 5:
+    case OrderStatus.closed:
+    case OrderStatus.invalid:
       return [<OrderButton key="p" kind="raised" title="删除订单" onPress={() => void c.deleteOrder()} />];
     default:
       return [];

@@ -1,17 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import { Controller } from '../../../../platform/controller';
-import { isJsonMap, type JsonMap } from '../../../../platform/json';
+import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 
 /** One step of a delivery trace. */
 export interface TraceEntry {
   status: string;
   time: string;
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** The delivery trace of a waybill number, from the logistics service. */
@@ -34,14 +30,14 @@ export class OrderKdfindController extends Controller {
   /** The waybill number of the route argument. */
   get no(): string {
     const arg = this.arguments;
-    return isJsonMap(arg) ? text(arg.no) : '';
+    return isJsonMap(arg) ? valueText(arg.no) : '';
   }
 
   /** The trace entries of the reply, in the order they came. */
   get entries(): TraceEntry[] {
     const result = this.data?.result;
     const list = isJsonMap(result) && Array.isArray(result.list) ? result.list : [];
-    return list.filter(isJsonMap).map((e) => ({ status: text(e.status), time: text(e.time) }));
+    return list.filter(isJsonMap).map((e) => ({ status: valueText(e.status), time: valueText(e.time) }));
   }
 
   setResult(data: JsonMap | null, failed: boolean): void {

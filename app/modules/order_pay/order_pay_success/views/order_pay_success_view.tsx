@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../../platform/safe_area';
 import { MaterialIcons } from '../../../../platform/icons';
 import { useBackGuard } from '../../../../platform/navigation/back_guard';
 import { useFind } from '../../../../platform/navigation/route_context';

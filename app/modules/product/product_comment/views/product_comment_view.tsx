@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../../../platform/safe_area';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { StarRating } from '../../../../global_widgets/star_rating/star_rating';
 import { useFind } from '../../../../platform/navigation/route_context';

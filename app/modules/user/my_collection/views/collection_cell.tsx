@@ -1,14 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../../global_widgets/img_view';
-import { JsonDouble, numberText, type JsonMap, type JsonValue } from '../../../../platform/json';
+import { numText, str, type JsonMap } from '../../../../platform/json';
 import { sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
-
-const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
-
-function priceText(v: JsonValue | undefined): string {
-  return typeof v === 'number' || v instanceof JsonDouble ? `¥${numberText(v)}` : '¥';
-}
 
 /** One collected product: picture, name, subtitle and price. */
 export function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () => void }) {
@@ -17,13 +11,13 @@ export function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () =
       <View style={styles.picture}>{networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover' })}</View>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(item.productName)}
+          {str(item.productName)}
         </Text>
         <Text style={styles.subTitle} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(item.productSubTitle)}
+          {str(item.productSubTitle)}
         </Text>
         <View style={styles.fill} />
-        <Text style={styles.price}>{priceText(item.productPrice)}</Text>
+        <Text style={styles.price}>{`¥${numText(item.productPrice) ?? ''}`}</Text>
       </View>
     </Pressable>
   );

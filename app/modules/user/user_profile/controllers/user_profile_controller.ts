@@ -5,7 +5,7 @@ import { UserProvider } from '../../../../data/provider/ums_member';
 import { Controller } from '../../../../platform/controller';
 import { pickFromGallery } from '../../../../platform/gallery_picker/gallery_picker';
 import type { GalleryItem } from '../../../../platform/gallery_picker/types';
-import type { JsonMap, JsonValue } from '../../../../platform/json';
+import { str, type JsonMap, type JsonValue } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
 import { toast } from '../../../../platform/overlay/overlay_store';
@@ -13,7 +13,6 @@ import { UploadFile } from '../../../../util/upload_file';
 
 export const AVATAR_UPLOAD_FAILED = '头像上传失败,请重试';
 
-const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
 
 /** The member's profile as loaded, edited locally (nickname, new avatar) until "保存". */
 export class UserProfileController extends Controller {
@@ -44,15 +43,15 @@ export class UserProfileController extends Controller {
   }
 
   get nickname(): string {
-    return textOf(this.profile.nickname);
+    return str(this.profile.nickname);
   }
 
   get username(): string {
-    return textOf(this.profile.username);
+    return str(this.profile.username);
   }
 
   get icon(): string {
-    return textOf(this.profile.icon);
+    return str(this.profile.icon);
   }
 
   async onRefresh(): Promise<void> {
