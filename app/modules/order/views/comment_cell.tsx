@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { networkImgView } from '../../../global_widgets/img_view';
 import type { JsonMap } from '../../../platform/json';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
-import { OrderButton } from './order_button';
+import { orderButton } from './order_button_style';
 
 export interface CommentCellProps {
   item: JsonMap;
@@ -25,7 +26,7 @@ export const CommentCell = memo(function CommentCell({ item, controller }: Comme
           {item.productName === undefined || item.productName === null ? '' : String(item.productName)}
         </Text>
         <View style={styles.action}>
-          <OrderButton kind="raised" title="去评价" onPress={() => void controller.openComment(item)} />
+          <AppButton kind="raised" title="去评价" onPress={() => void controller.openComment(item)} style={orderButton.box} textStyle={orderButton.text} />
         </View>
       </View>
     </View>

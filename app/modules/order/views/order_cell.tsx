@@ -1,12 +1,13 @@
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { amountText, orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
-import { OrderButton } from './order_button';
+import { orderButton } from './order_button_style';
 
 export interface OrderCellProps {
   order: JsonMap;
@@ -112,8 +113,8 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
   return (
     <View style={styles.bottom}>
       <Text style={styles.amount}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
-      {secondary && <OrderButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={styles.secondary} />}
-      <OrderButton kind="raised" title={primary.title} onPress={primary.onPress} />
+      {secondary && <AppButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={[orderButton.box, styles.secondary]} textStyle={orderButton.text} />}
+      <AppButton kind="raised" title={primary.title} onPress={primary.onPress} style={orderButton.box} textStyle={orderButton.text} />
     </View>
   );
 }
@@ -127,14 +128,17 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   const items = itemsOf(order);
   if (!drawn) return <View style={[styles.card, { height: cardHeight(items.length) }]} />;
   return (
-    <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${text(order.id)}`}>
-      <View style={styles.header}>
-        <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${text(order.orderSn)}`}</Text>
-        <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
-      </View>
-      {items.map(skuCell)}
+    <View style={styles.card} testID={`order-card-${text(order.id)}`}>
+      {/* The action buttons sit beside the link to the detail, not inside it: one control never holds another. */}
+      <Pressable onPress={() => controller.openDetail(order)} accessibilityRole="link">
+        <View style={styles.header}>
+          <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${text(order.orderSn)}`}</Text>
+          <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
+        </View>
+        {items.map(skuCell)}
+      </Pressable>
       {orderCellBottom(order, controller)}
-    </Pressable>
+    </View>
   );
 });
 

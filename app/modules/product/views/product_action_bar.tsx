@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '../../../platform/icons';
 import { CartController } from '../../../controllers/cart_controller';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { IconFont } from '../../../platform/iconfont';
 import { nav } from '../../../platform/navigation/navigator';
 import { h, sp, w } from '../../../platform/screen';
@@ -49,12 +50,8 @@ export const ProductActionBar = observer(function ProductActionBar({ controller 
           <Text style={styles.small}>收藏</Text>
         </Pressable>
         <View style={styles.fill} />
-        <Pressable style={[styles.button, styles.outlined]} onPress={() => openSheet(1)} accessibilityRole="button">
-          <Text style={styles.outlinedText}>加入购物车</Text>
-        </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={() => openSheet(2)} accessibilityRole="button">
-          <Text style={styles.filledText}>立即购买</Text>
-        </Pressable>
+        <AppButton kind="outlined" title="加入购物车" onPress={() => openSheet(1)} style={styles.button} textStyle={styles.buttonText} />
+        <AppButton kind="raised" title="立即购买" onPress={() => openSheet(2)} style={[styles.button, styles.second]} textStyle={styles.buttonText} />
       </View>
     </SafeAreaView>
   );
@@ -68,9 +65,8 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: 11 },
   toggle: { marginLeft: w(40), alignItems: 'center' },
   small: { fontSize: sp(20), color: theme.textSecondary },
-  button: { height: h(72), paddingHorizontal: w(30), borderRadius: 999, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: theme.primary },
-  outlined: { backgroundColor: theme.card },
-  filled: { backgroundColor: theme.primary, marginLeft: w(20) },
-  outlinedText: { color: theme.primary, fontSize: sp(28) },
-  filledText: { color: '#fff', fontSize: sp(28) },
+  // Both framed alike, so the two buttons keep one size.
+  button: { height: h(72), paddingHorizontal: w(30), borderRadius: 999, borderWidth: 1, borderColor: theme.primary },
+  second: { marginLeft: w(20) },
+  buttonText: { fontSize: sp(28) },
 });

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { LTStepper } from '../../../global_widgets/stepper/stepper';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
 import { h, sp, w } from '../../../platform/screen';
@@ -49,9 +50,7 @@ export const SkuSheet = observer(function SkuSheet({ controller, mode, close }: 
           <LTStepper value={controller.quantity} onChange={(v) => controller.setQuantity(v)} />
         </View>
       </ScrollView>
-      <Pressable style={[styles.action, controller.submitting && styles.busy]} onPress={() => void controller.submitSku(mode, close)} accessibilityRole="button">
-        <Text style={styles.actionText}>{mode === 1 ? '加入购物车' : '购买'}</Text>
-      </Pressable>
+      <AppButton title={mode === 1 ? '加入购物车' : '购买'} onPress={() => void controller.submitSku(mode, close)} busy={controller.submitting} style={styles.action} />
     </SafeAreaView>
   );
 });
@@ -75,7 +74,5 @@ const styles = StyleSheet.create({
   outlinedText: { color: theme.primary, fontSize: sp(26) },
   quantity: { marginTop: h(20) },
   stepper: { alignSelf: 'flex-start' },
-  action: { marginVertical: h(24), height: h(80), borderRadius: 999, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
-  busy: { opacity: 0.6 },
-  actionText: { color: '#fff', fontSize: sp(30) },
+  action: { marginVertical: h(24), height: h(80), borderRadius: 999 },
 });
