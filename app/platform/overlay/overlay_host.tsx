@@ -27,7 +27,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlay.loadingCount > 0 && (
         <View style={styles.loading} testID="loading-overlay">
           <View style={styles.loadingCard}>
-            <ActivityIndicator color="#fff" size="large" />
+            <ActivityIndicator color="#fff" size="large" accessibilityLabel={overlay.loadingText || '加载中'} />
             {overlay.loadingText ? <Text style={styles.loadingText}>{overlay.loadingText}</Text> : null}
           </View>
         </View>

@@ -38,7 +38,7 @@ export function ProductCell({ item }: ProductCellProps) {
   const productId = present(item.productId) ? item.productId : item.id;
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', productId instanceof JsonDouble ? productId.value : productId)}>
-      {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover' })}
+      {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover', alt: textOf(item.productName), insideControl: true })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
           {textOf(item.productName)}

@@ -28,7 +28,7 @@ export const CategoreView = observer(function CategoreView() {
         <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
           {controller.subSelectCategory.map((sub, i) => (
             <Pressable key={i} style={styles.card} onPress={() => controller.openCategory(sub)} accessibilityRole="button">
-              {networkImgView(sub.icon, { width: w(100), height: w(100) })}
+              {networkImgView(sub.icon, { width: w(100), height: w(100), insideControl: true })}
               <Text style={styles.subName} numberOfLines={1}>
                 {nameOf(sub)}
               </Text>

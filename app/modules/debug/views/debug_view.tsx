@@ -31,7 +31,7 @@ export const DebugView = observer(function DebugView() {
       <TitleBar title="上传图片测试" />
       <View style={styles.column}>
         <Pressable onPress={() => void selectedAssets(controller)} accessibilityRole="button" accessibilityLabel="选择图片">
-          {picked ? <GalleryThumb item={picked} size={size} radius={w(12)} /> : networkImgView(settings.placeholderPictureUrl, { width: size, height: size, shape: 'circle' })}
+          {picked ? <GalleryThumb item={picked} size={size} radius={w(12)} /> : networkImgView(settings.placeholderPictureUrl, { width: size, height: size, shape: 'circle', insideControl: true })}
         </Pressable>
         <Text style={styles.result} selectable>
           {controller.result}

@@ -18,12 +18,13 @@ const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
 
 /** A bought product still to review: its picture and name, and "去评价". */
 export const CommentCell = memo(function CommentCell({ item, controller }: CommentCellProps) {
+  const name = item.productName === undefined || item.productName === null ? '' : String(item.productName);
   return (
     <View style={styles.row}>
-      {networkImgView(typeof item.pics === 'string' ? item.pics : '', PIC)}
+      {networkImgView(typeof item.pics === 'string' ? item.pics : '', { ...PIC, alt: name })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={3}>
-          {item.productName === undefined || item.productName === null ? '' : String(item.productName)}
+          {name}
         </Text>
         <View style={styles.action}>
           <AppButton kind="raised" title="去评价" onPress={() => void controller.openComment(item)} style={orderButton.box} textStyle={orderButton.text} />

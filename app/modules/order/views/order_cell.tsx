@@ -94,7 +94,7 @@ const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
 function skuCell(item: JsonMap, index: number) {
   return (
     <View key={index} style={styles.sku}>
-      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', PIC)}
+      {networkImgView(typeof item.productPic === 'string' ? item.productPic : '', { ...PIC, alt: text(item.productName), insideControl: true })}
       <View style={styles.skuInfo}>
         <View style={styles.skuLine}>
           <Text style={styles.skuName} numberOfLines={2}>

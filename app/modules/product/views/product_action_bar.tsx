@@ -18,7 +18,7 @@ export const NOT_COLLECTED_GLYPH = 0xe62e;
 const CartIcon = observer(function CartIcon() {
   const count = CartController._instansh.cartList.length;
   return (
-    <Pressable onPress={() => void nav.toNamed('/shopping-cart')} accessibilityRole="button" accessibilityLabel="购物车" hitSlop={8}>
+    <Pressable onPress={() => void nav.toNamed('/shopping-cart')} accessibilityRole="button" accessibilityLabel={count > 0 ? `购物车 ${count}` : '购物车'} hitSlop={8}>
       <Ionicons name="cart-outline" size={w(80)} color={theme.text} />
       {count > 0 && (
         <View style={styles.badge} testID="cart-badge">
@@ -44,7 +44,8 @@ export const ProductActionBar = observer(function ProductActionBar({ controller 
           onPress={() => void controller.collection()}
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          accessibilityState={{ selected: collected }} aria-selected={collected}
+          accessibilityState={{ selected: collected }}
+          aria-pressed={collected}
         >
           <IconFont code={collected ? COLLECTED_GLYPH : NOT_COLLECTED_GLYPH} size={w(50)} color={collected ? theme.primary : theme.text} />
           <Text style={styles.small}>收藏</Text>

@@ -22,7 +22,8 @@ export const SkuButton = observer(function SkuButton({ controller, name, value }
       style={[styles.value, chosen ? styles.filled : styles.outlined]}
       onPress={() => controller.tapSku(name, value)}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }} aria-selected={chosen}
+      accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
     >
       <Text style={chosen ? styles.filledText : styles.outlinedText}>{value}</Text>
     </Pressable>
