@@ -53,7 +53,14 @@ function LayerView({ layer }: { layer: Layer }) {
   }
   return (
     <View style={[StyleSheet.absoluteFill, layer.kind === 'sheet' ? styles.sheetWrap : styles.dialogWrap]}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} accessibilityLabel="关闭" testID="overlay-barrier" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismiss}
+        accessible={layer.dismissible}
+        accessibilityRole={layer.dismissible ? 'button' : undefined}
+        accessibilityLabel={layer.dismissible ? '关闭' : undefined}
+        testID="overlay-barrier"
+      />
       <View style={layer.kind === 'sheet' ? styles.sheet : undefined}>{layer.render(close)}</View>
     </View>
   );
