@@ -25,7 +25,9 @@ export function AppButton({ title, kind = 'raised', onPress, disabled = false, b
   const off = disabled || !onPress;
   return (
     <Pressable
-      onPress={busy ? undefined : onPress}
+      onPress={() => {
+        if (!busy) onPress?.();
+      }}
       disabled={off}
       accessibilityRole="button"
       accessibilityState={{ disabled: off, busy }}

@@ -37,7 +37,7 @@ const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v 
 export function ProductCell({ item }: ProductCellProps) {
   const productId = present(item.productId) ? item.productId : item.id;
   return (
-    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', productId instanceof JsonDouble ? productId.value : productId)}>
+    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', productId instanceof JsonDouble ? productId.value : productId)} accessibilityRole="button">
       {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover', alt: textOf(item.productName), insideControl: true })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
