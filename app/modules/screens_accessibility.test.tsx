@@ -93,6 +93,13 @@ const screens: [string, ScreenCase][] = [
   ['address form', { route: '/order/address', shows: '确定' }],
   ['collection', { route: '/user/my-collection', shows: '羊毛大衣', pictures: ['羊毛大衣'] }],
   ['settings', { route: '/setting', shows: '退出登录' }],
+  ['registration', { route: '/login/register', stored: { privacy: 1 }, shows: '获取验证码' }],
+  ['password recovery', { route: '/login/forgot-password', stored: { privacy: 1 }, shows: '确认' }],
+  ['root tabs', { route: '/root', shows: '我的' }],
+  ['profile', { route: '/user/user-profile', shows: '保存', pictures: ['头像'] }],
+  ['review form', { route: '/product/product-comment', argument: { productId: 26, orderId: 12, productName: '羊毛大衣', pics: 'http://img.test/o.jpg' }, shows: '提交评价' }],
+  ['picture viewer', { route: '/media-gallery', argument: [{ url: 'http://img.test/a.jpg', tag: 'a' }], shows: '', pictures: [] }],
+  ['text editor', { route: '/edit-text', argument: { title: '修改昵称', hint: '请输入昵称', text: '小爱' }, shows: '保存' }],
 ];
 
 describe('screens for a screen reader', () => {
@@ -103,8 +110,10 @@ describe('screens for a screen reader', () => {
       await act(async () => c.then?.());
       await flush();
     }
-    expect(screen.getAllByText(c.shows).length).toBeGreaterThan(0);
+    if (c.shows !== '') expect(screen.getAllByText(c.shows).length).toBeGreaterThan(0);
     expect(accessibilityFaults(screen.root)).toEqual([]);
     for (const name of c.pictures ?? []) expect(pictureNames(screen.root)).toContain(name);
+    // Leave no animation or timer running into the next screen.
+    await act(async () => screen.unmount());
   });
 });
