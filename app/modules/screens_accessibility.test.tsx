@@ -96,7 +96,7 @@ const screens: [string, ScreenCase][] = [
   ['registration', { route: '/login/register', stored: { privacy: 1 }, shows: '获取验证码' }],
   ['password recovery', { route: '/login/forgot-password', stored: { privacy: 1 }, shows: '确认' }],
   ['root tabs', { route: '/root', shows: '我的' }],
-  ['profile', { route: '/user/user-profile', shows: '保存', pictures: ['头像'] }],
+  ['profile', { route: '/user/user-profile', shows: '保存' }],
   ['review form', { route: '/product/product-comment', argument: { productId: 26, orderId: 12, productName: '羊毛大衣', pics: 'http://img.test/o.jpg' }, shows: '提交评价' }],
   ['picture viewer', { route: '/media-gallery', argument: [{ url: 'http://img.test/a.jpg', tag: 'a' }], shows: '', pictures: [] }],
   ['text editor', { route: '/edit-text', argument: { title: '修改昵称', hint: '请输入昵称', text: '小爱' }, shows: '保存' }],

@@ -23,7 +23,9 @@ export const CategoreView = observer(function CategoreView() {
       <TitleBar title="分类" back={false} />
       <View style={styles.body}>
         <SafeAreaView edges={['left']} style={styles.left}>
-          <ScrollView>{controller.categories.map((c, i) => categoryCell(controller, c, i))}</ScrollView>
+          <ScrollView>
+            <View accessibilityRole="tablist">{controller.categories.map((c, i) => categoryCell(controller, c, i))}</View>
+          </ScrollView>
         </SafeAreaView>
         <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
           {controller.subSelectCategory.map((sub, i) => (

@@ -18,7 +18,8 @@ function cell(label: string, input: ReactNode, onPress?: () => void) {
     </>
   );
   return onPress ? (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    // Named by what it shows: the field's label and its value.
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       {content}
     </Pressable>
   ) : (

@@ -23,7 +23,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: UserProfil
     );
   }
   const icon = controller.icon;
-  return networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: AVATAR, height: AVATAR, shape: 'circle', fit: 'cover', alt: '头像', insideControl: true });
+  return networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: AVATAR, height: AVATAR, shape: 'circle', fit: 'cover', insideControl: true });
 });
 
 /** "用户信息": avatar, user name and nickname, edited locally and sent with "保存". */
