@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), paddingVertical: h(12), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   fill: { flex: 1 },
   badge: { position: 'absolute', top: -4, right: -8, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#fff', fontSize: 11 },
+  badgeText: { color: theme.onPrimary, fontSize: 11 },
   toggle: { marginLeft: w(40), alignItems: 'center' },
   small: { fontSize: sp(20), color: theme.textSecondary },
   // Both framed alike, so the two buttons keep one size.

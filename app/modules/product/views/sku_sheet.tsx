@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   value: { paddingHorizontal: w(28), paddingVertical: h(10), borderRadius: 999, borderWidth: 1, borderColor: theme.primary },
   filled: { backgroundColor: theme.primary },
   outlined: { backgroundColor: theme.card },
-  filledText: { color: '#fff', fontSize: sp(26) },
+  filledText: { color: theme.onPrimary, fontSize: sp(26) },
   outlinedText: { color: theme.primary, fontSize: sp(26) },
   quantity: { marginTop: h(20) },
   stepper: { alignSelf: 'flex-start' },
