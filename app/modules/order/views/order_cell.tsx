@@ -112,7 +112,10 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
   const { label, secondary, primary } = actionsOf(order, c);
   return (
     <View style={styles.bottom}>
-      <Text style={styles.amount}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
+      {/* A tap on the amount opens the detail too; readers reach the detail through the card's link. */}
+      <Pressable style={styles.amount} onPress={() => c.openDetail(order)} accessible={false} focusable={false}>
+        <Text style={styles.amountText}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
+      </Pressable>
       {secondary && <AppButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={[orderButton.box, styles.secondary]} textStyle={orderButton.text} />}
       <AppButton kind="raised" title={primary.title} onPress={primary.onPress} style={orderButton.box} textStyle={orderButton.text} />
     </View>
@@ -170,6 +173,7 @@ const styles = StyleSheet.create({
     borderTopColor: theme.divider,
   },
   // Takes the free space between the amount and the buttons.
-  amount: { flex: 1, fontSize: sp(28), color: theme.text },
+  amount: { flex: 1 },
+  amountText: { fontSize: sp(28), color: theme.text },
   secondary: { marginRight: w(20) },
 });
