@@ -81,7 +81,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
 
   if (phase === 'failed') {
     return (
-      <Pressable style={[box, styles.center]} onPress={reload} accessible={!insideControl} accessibilityRole={insideControl ? undefined : 'button'} accessibilityLabel={alt === '' ? undefined : `${IMG_FAILED_TEXT}: ${alt}`}>
+      <Pressable style={[box, styles.center]} onPress={reload} accessible={!insideControl} tabIndex={insideControl ? -1 : undefined} accessibilityRole={insideControl ? undefined : 'button'} accessibilityLabel={alt === '' ? undefined : `${IMG_FAILED_TEXT}: ${alt}`}>
         <Text style={styles.failed}>{IMG_FAILED_TEXT}</Text>
       </Pressable>
     );

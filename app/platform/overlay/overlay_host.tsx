@@ -57,6 +57,7 @@ function LayerView({ layer }: { layer: Layer }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismiss}
         accessible={layer.dismissible}
+        tabIndex={layer.dismissible ? undefined : -1}
         accessibilityRole={layer.dismissible ? 'button' : undefined}
         accessibilityLabel={layer.dismissible ? '关闭' : undefined}
         testID="overlay-barrier"

@@ -113,7 +113,7 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
   return (
     <View style={styles.bottom}>
       {/* A tap on the amount opens the detail too; readers reach the detail through the card's link. */}
-      <Pressable style={styles.amount} onPress={() => c.openDetail(order)} accessible={false} focusable={false}>
+      <Pressable style={styles.amount} onPress={() => c.openDetail(order)} accessible={false} tabIndex={-1}>
         <Text style={styles.amountText}>{`${label}: ¥${amountText(order.payAmount)}`}</Text>
       </Pressable>
       {secondary && <AppButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={[orderButton.box, styles.secondary]} textStyle={orderButton.text} />}
