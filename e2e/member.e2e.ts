@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Locator, type Page, type TestInfo, type Worker } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { completedOrder, visibleText } from './journey_helpers';
 import { api, loginWithPassword, newMember, openApp } from './support';
 
@@ -95,6 +96,8 @@ test('a received product is reviewed with two pictures, and the review shows in 
   await page.getByRole('tab', { name: '全部' }).click();
   await page.getByTestId(`order-card-${order.id}`).filter({ visible: true }).click();
   await expect(visibleText(page, '已完成')).toBeVisible();
+  await expect(visibleText(page, productName)).toBeVisible();
+  await expectAccessible(page, 'order detail');
   await visibleText(page, productName).click();
   await expect(visibleText(page, '商品信息')).toBeVisible();
   await visibleText(page, '查看全部').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addAddress, addToCart, orderDetail, payOrder, placeOrder, productWithSku, topLayer, visibleText, waitForStatus } from './journey_helpers';
+import { expectAccessible } from './axe';
 import { api, newMember, openApp, touchDrag } from './support';
 
 /** A floating-point total as the cart shows it: always a digit after the point. */
@@ -32,6 +33,7 @@ test('cart checkout: tick the lines, add an address on the way, submit and pay',
   await expect(visibleText(page, first.name)).toBeVisible();
   await expect(visibleText(page, second.name)).toBeVisible();
   await expect(visibleText(page, totalText(0))).toBeVisible();
+  await expectAccessible(page, 'cart');
   const prices = [(await productWithSku(request, 1)).sku.price, (await productWithSku(request, 24)).sku.price];
   // Both are dearer than the free-shipping threshold, so the order costs what the lines cost.
   const total = prices[0] + prices[1];
@@ -62,8 +64,11 @@ test('cart checkout: tick the lines, add an address on the way, submit and pay',
   await expect(visibleText(page, '李雷 13712345678')).toBeVisible();
   await visibleText(page, '李雷 13712345678').click();
   await expect(visibleText(page, '李雷,13712345678,浙江省,杭州市,西湖区,文三路8号')).toBeVisible();
+  await expectAccessible(page, 'confirmation');
   await visibleText(page, '提交订单').click();
 
+  await expect(visibleText(page, `支付金额  ¥${total}`)).toBeVisible();
+  await expectAccessible(page, 'payment');
   await payOnPaymentScreen(page, total);
   const orders = await api<{ list: { status: number; orderItemList: unknown[] }[] }>(request, 'GET', 'order/list', { token: member.token, params: { status: -1, pageNum: 1, pageSize: 20 } });
   expect(orders.list.map((o) => [o.status, o.orderItemList.length])).toEqual([[1, 2]]);
@@ -79,8 +84,12 @@ test('buying at once from the SKU sheet takes the same road', async ({ page, req
   await openApp(page, { token: member.token });
   await visibleText(page, product.name).first().click();
   await expect(visibleText(page, '商品信息')).toBeVisible();
+  await expect(page.getByRole('button', { name: '商品图片 1' }).filter({ visible: true }).first()).toBeVisible();
+  await expectAccessible(page, 'product');
   await visibleText(page, '立即购买').click();
   const sheet = topLayer(page);
+  await expect(sheet.getByRole('button', { name: '购买', exact: true })).toBeVisible();
+  await expectAccessible(page, 'specification sheet');
   for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
   await sheet.getByRole('button', { name: '增加' }).click();
   await sheet.getByRole('button', { name: '购买', exact: true }).click();
@@ -98,9 +107,12 @@ test('an unpaid order is cancelled from the "待付款" list', async ({ page, re
 
   await openApp(page, { token: member.token });
   await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await expect(page.getByTestId('me-header').filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'me');
   await visibleText(page, '待付款').click();
   const card = page.getByTestId(`order-card-${order.id}`).filter({ visible: true });
   await expect(card.getByTestId('order-card-status')).toHaveText('待付款');
+  await expectAccessible(page, 'order list');
   await card.getByText('取消订单', { exact: true }).click();
   const dialog = page.getByRole('alert').filter({ hasText: '确认取消订单?' });
   await expect(dialog.getByText('该操作不可恢复')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { api, demo, lastSmsCode, loginWithPassword, newMember, openApp } from './support';
 
 test('first start: splash, consent, password login, root tabs; a second start skips the consent', async ({ page }) => {
@@ -6,9 +7,14 @@ test('first start: splash, consent, password login, root tabs; a second start sk
   await expect(page.getByText('沐', { exact: true })).toBeVisible();
   await expect(page.getByText('我已阅读并接受隐私协议并继续')).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('隐私政策').first()).toBeVisible();
+  await expectAccessible(page, 'consent');
   await page.getByText('我已阅读并接受隐私协议并继续').click();
+  await expect(page.getByLabel('请输入用户名或手机号')).toBeVisible();
+  await expectAccessible(page, 'login');
   await loginWithPassword(page, demo.username, demo.password);
   for (const tab of ['首页', '分类', '购物车', '我的']) await expect(page.getByRole('tablist').getByText(tab, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('banner').filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'home');
 
   await page.reload();
   await expect(page.getByRole('tablist').getByText('首页', { exact: true })).toBeVisible();

@@ -1,4 +1,6 @@
+import { Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { accessibilityFaults, pictureNames } from '../test/a11y_audit';
 import { IMG_FAILED_TEXT, networkImgView } from './img_view';
 
 const fail = () => fireEvent(screen.getByTestId('network-img'), 'error', { nativeEvent: { error: 'boom' } });
@@ -43,5 +45,46 @@ describe('networkImgView', () => {
   it.each([[''], [null], [undefined], [42]])('shows the failure text at once for the address %p', (url) => {
     render(networkImgView(url, { width: 50, height: 50 }));
     expect(screen.getByText(IMG_FAILED_TEXT)).toBeTruthy();
+  });
+
+  /** Lets every retry fail, so that the failure text shows. */
+  const failAll = () => {
+    for (let i = 0; i < 3; i++) {
+      act(() => fail());
+      act(() => jest.advanceTimersByTime(100));
+    }
+    act(() => fail());
+  };
+
+  it('a product picture carries its name; one without a name is an ornament that readers skip', () => {
+    render(
+      <>
+        {networkImgView('http://pics.test/a.png', { width: 50, height: 50, alt: '羊毛大衣' })}
+        {networkImgView('http://pics.test/b.png', { width: 50, height: 50 })}
+      </>,
+    );
+    expect(pictureNames(screen.root)).toEqual(['羊毛大衣']);
+    expect(accessibilityFaults(screen.root)).toEqual([]);
+  });
+
+  it.each([
+    ['alone, the failure text is a retry button of its own', false, false, []],
+    ['inside a cell, the retry stays a tap but is no second control', true, true, []],
+    ['inside a cell without saying so, it would be a control inside a control', true, false, ['inside another control: button "Failed to load image: 羊毛大衣" in "羊毛大衣"']],
+  ])('%s', (_name, inCell, insideControl, faults) => {
+    const picture = networkImgView('http://pics.test/a.png', { width: 50, height: 50, alt: '羊毛大衣', insideControl });
+    render(
+      inCell ? (
+        <Pressable onPress={() => undefined} accessibilityRole="button" accessibilityLabel="羊毛大衣">
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      ),
+    );
+    failAll();
+    expect(accessibilityFaults(screen.root)).toEqual(faults);
+    fireEvent.press(screen.getByText(IMG_FAILED_TEXT));
+    expect(screen.getByTestId('network-img')).toBeTruthy();
   });
 });

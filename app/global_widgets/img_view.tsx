@@ -16,12 +16,21 @@ export interface NetworkImgOptions {
   shape?: ImgShape;
   /** Rounded corners for the rectangle shape. */
   borderRadius?: number;
+  /** What the picture shows, for screen readers (a product's name); without it the picture is an ornament they skip. */
+  alt?: string;
+  /**
+   * The picture sits inside a control (a cell, a banner page): after a failed load its tap still loads it
+   * again, but it is no control of its own, since one control never holds another.
+   */
+  insideControl?: boolean;
 }
 
 /** Retries after a failed load, and the pause before each. */
 export const IMG_RETRIES = 3;
 export const IMG_RETRY_MS = 100;
 export const IMG_FAILED_TEXT = 'Failed to load image';
+/** Name of the spinner while a picture loads. */
+export const IMG_LOADING_LABEL = '图片加载中';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -30,7 +39,7 @@ interface NetworkImgProps extends NetworkImgOptions {
 }
 
 /** The picture with its load state: spinner, picture, or the failure text that loads it again on tap. */
-export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius }: NetworkImgProps) {
+export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius, alt = '', insideControl = false }: NetworkImgProps) {
   const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
   // Each load attempt is a fresh picture element.
   const [attempt, setAttempt] = useState(0);
@@ -73,7 +82,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
 
   if (phase === 'failed') {
     return (
-      <Pressable style={[box, styles.center]} onPress={reload} accessibilityRole="button">
+      <Pressable style={[box, styles.center]} onPress={reload} accessible={!insideControl} tabIndex={insideControl ? -1 : undefined} accessibilityRole={insideControl ? undefined : 'button'} accessibilityLabel={alt === '' ? undefined : `${IMG_FAILED_TEXT}: ${alt}`}>
         <Text style={styles.failed}>{IMG_FAILED_TEXT}</Text>
       </Pressable>
     );
@@ -88,10 +97,11 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
         onLoad={() => setPhase('loaded')}
         onError={onError}
         testID="network-img"
+        alt={alt}
       />
       {phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          {Platform.OS === 'ios' ? <ActivityIndicator size="small" /> : <ActivityIndicator color={theme.primary} />}
+          {Platform.OS === 'ios' ? <ActivityIndicator size="small" accessibilityLabel={IMG_LOADING_LABEL} /> : <ActivityIndicator color={theme.primary} accessibilityLabel={IMG_LOADING_LABEL} />}
         </View>
       )}
     </View>

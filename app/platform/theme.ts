@@ -9,4 +9,8 @@ export const theme = {
   textHint: '#999999',
   divider: '#eeeeee',
   price: '#e4393c',
+  /** Text and icons drawn on the primary colour. */
+  onPrimary: '#ffffff',
+  /** Fill of a disabled raised button. */
+  disabled: '#e0e0e0',
 };

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1, borderColor: theme.divider },
   confirm: { backgroundColor: theme.primary },
   cancelText: { color: theme.textSecondary, fontSize: sp(28) },
-  confirmText: { color: '#fff', fontSize: sp(28) },
+  confirmText: { color: theme.onPrimary, fontSize: sp(28) },
 });

@@ -150,7 +150,7 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
       {count > 0 && (
         <View style={styles.dots} pointerEvents="none">
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} testID={`banner-dot-${i}`} accessibilityState={{ selected: i === current }} aria-selected={i === current} style={[styles.dot, { backgroundColor: i === current ? theme.primary : theme.background }]} />
+            <View key={i} testID={`banner-dot-${i}`} accessibilityState={{ selected: i === current }} style={[styles.dot, { backgroundColor: i === current ? theme.primary : theme.background }]} />
           ))}
         </View>
       )}

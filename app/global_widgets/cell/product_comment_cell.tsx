@@ -42,7 +42,7 @@ function PicGrid({ review }: { review: JsonMap }) {
         <View key={r} style={[styles.gridRow, r > 0 && styles.gridRowGap]} testID="pic-grid-row">
           {row.map((url, i) => (
             <View key={i} style={i > 0 && styles.picGap}>
-              {networkImgView(url, { width: w(PIC_SIDE), height: w(PIC_SIDE), fit: 'cover' })}
+              {networkImgView(url, { width: w(PIC_SIDE), height: w(PIC_SIDE), fit: 'cover', alt: `评价图片 ${r * PICS_PER_ROW + i + 1}` })}
             </View>
           ))}
         </View>

@@ -83,7 +83,7 @@ export function ClassicRefreshView({ onRefresh, onLoading, refreshHandle, childr
         <View style={styles.headerInner}>
           {header === 'refreshing' ? (
             <View style={styles.iconBox}>
-              <ActivityIndicator size="small" color={GREY} />
+              <ActivityIndicator size="small" color={GREY} accessibilityLabel="刷新中" />
             </View>
           ) : (
             <View style={styles.iconBox}>
@@ -114,7 +114,7 @@ export function ClassicRefreshView({ onRefresh, onLoading, refreshHandle, childr
             <View style={styles.footer}>
               {footer === 'loading' ? (
                 <View style={styles.iconBox}>
-                  <ActivityIndicator size="small" color={GREY} />
+                  <ActivityIndicator size="small" color={GREY} accessibilityLabel="加载中" />
                 </View>
               ) : (
                 <Ionicons name={FOOTER_ICONS[footer]} size={20} color={GREY} />

@@ -110,7 +110,7 @@ function WaterDropHeader({ status, offset }: { status: HeaderStatus; offset: Ani
   if (status === 'refreshing') {
     body = (
       <View style={styles.spinnerBox}>
-        <ActivityIndicator size="small" color={GREY} />
+        <ActivityIndicator size="small" color={GREY} accessibilityLabel="刷新中" />
       </View>
     );
   } else if (status === 'completed' || status === 'failed') {
@@ -146,7 +146,7 @@ function ClassicFooter({ status }: { status: FooterStatus }) {
     <View style={styles.footer}>
       {status === 'loading' ? (
         <View style={styles.spinnerBox}>
-          <ActivityIndicator size="small" color={GREY} />
+          <ActivityIndicator size="small" color={GREY} accessibilityLabel="加载中" />
         </View>
       ) : (
         <Ionicons name={FOOTER_ICONS[status]} size={20} color={GREY} />

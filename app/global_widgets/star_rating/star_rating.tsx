@@ -40,7 +40,8 @@ export function StarRating({ rating, onRatingUpdate, starCount = 5, size, color 
             testID={`star-${i + 1}`}
             accessibilityLabel={`${i + 1}星`}
             accessibilityRole="button"
-            accessibilityState={{ selected: glyph === 'star' }} aria-selected={glyph === 'star'}
+            accessibilityState={{ selected: glyph === 'star' }}
+            aria-pressed={glyph === 'star'}
             onPress={(e: GestureResponderEvent) => onRatingUpdate(touchedValue(i, e?.nativeEvent?.locationX ?? size, size))}
             hitSlop={6}
           >

@@ -103,7 +103,7 @@ export function GalleryGrid({ options, onDone, onCancel }: GalleryGridProps) {
         </Pressable>
       </View>
       {state === 'loading' ? (
-        <ActivityIndicator style={styles.fill} color={theme.primary} />
+        <ActivityIndicator style={styles.fill} color={theme.primary} accessibilityLabel="加载中" />
       ) : state === 'failed' ? (
         <Text style={styles.notice}>无法读取相册</Text>
       ) : assets.length === 0 ? (

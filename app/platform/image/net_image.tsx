@@ -12,10 +12,12 @@ export interface NetImageProps {
   onSize?: (width: number, height: number) => void;
   onError?: () => void;
   testID?: string;
+  /** Alternative text for screen readers; the empty text marks an ornament that they skip. */
+  alt?: string;
 }
 
 /** A network picture with memory and disk cache. Remount it (a new `key`) to load it again. */
-export function NetImage({ uri, fit = 'cover', style, onLoad, onSize, onError, testID }: NetImageProps) {
+export function NetImage({ uri, fit = 'cover', style, onLoad, onSize, onError, testID, alt = '' }: NetImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -28,6 +30,8 @@ export function NetImage({ uri, fit = 'cover', style, onLoad, onSize, onError, t
       }}
       onError={() => onError?.()}
       testID={testID}
+      accessible={alt !== ''}
+      accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />
   );

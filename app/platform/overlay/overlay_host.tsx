@@ -27,7 +27,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlay.loadingCount > 0 && (
         <View style={styles.loading} testID="loading-overlay">
           <View style={styles.loadingCard}>
-            <ActivityIndicator color="#fff" size="large" />
+            <ActivityIndicator color="#fff" size="large" accessibilityLabel={overlay.loadingText || '加载中'} />
             {overlay.loadingText ? <Text style={styles.loadingText}>{overlay.loadingText}</Text> : null}
           </View>
         </View>
@@ -53,7 +53,15 @@ function LayerView({ layer }: { layer: Layer }) {
   }
   return (
     <View style={[StyleSheet.absoluteFill, layer.kind === 'sheet' ? styles.sheetWrap : styles.dialogWrap]}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} accessibilityLabel="关闭" testID="overlay-barrier" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismiss}
+        accessible={layer.dismissible}
+        tabIndex={layer.dismissible ? undefined : -1}
+        accessibilityRole={layer.dismissible ? 'button' : undefined}
+        accessibilityLabel={layer.dismissible ? '关闭' : undefined}
+        testID="overlay-barrier"
+      />
       <View style={layer.kind === 'sheet' ? styles.sheet : undefined}>{layer.render(close)}</View>
     </View>
   );

@@ -29,8 +29,8 @@ export function cellQuantityText(item: JsonMap): string {
 export function ProductCell({ item }: ProductCellProps) {
   const productId = present(item.productId) ? item.productId : item.id;
   return (
-    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', productId instanceof JsonDouble ? productId.value : productId)}>
-      {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover' })}
+    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', productId instanceof JsonDouble ? productId.value : productId)} accessibilityRole="button">
+      {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover', alt: str(item.productName), insideControl: true })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
           {str(item.productName)}

@@ -25,12 +25,14 @@ export const CategoreView = observer(function CategoreView() {
       {controller.offline && controller.categories.length > 0 && <OfflineMark />}
       <View style={styles.body}>
         <SafeAreaView edges={['left']} style={styles.left}>
-          <ScrollView>{controller.categories.map((c, i) => categoryCell(controller, c, i))}</ScrollView>
+          <ScrollView>
+            <View accessibilityRole="tablist">{controller.categories.map((c, i) => categoryCell(controller, c, i))}</View>
+          </ScrollView>
         </SafeAreaView>
         <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
           {controller.subSelectCategory.map((sub, i) => (
             <Pressable key={i} style={styles.card} onPress={() => controller.openCategory(sub)} accessibilityRole="button">
-              {networkImgView(sub.icon, { width: w(100), height: w(100) })}
+              {networkImgView(sub.icon, { width: w(100), height: w(100), insideControl: true })}
               <Text style={styles.subName} numberOfLines={1}>
                 {nameOf(sub)}
               </Text>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { pickFromGallery } from '../../../platform/gallery_picker/gallery_picker';
 import { GalleryThumb } from '../../../platform/gallery_picker/gallery_thumb';
@@ -31,14 +32,12 @@ export const DebugView = observer(function DebugView() {
       <TitleBar title="上传图片测试" />
       <View style={styles.column}>
         <Pressable onPress={() => void selectedAssets(controller)} accessibilityRole="button" accessibilityLabel="选择图片">
-          {picked ? <GalleryThumb item={picked} size={size} radius={w(12)} /> : networkImgView(settings.placeholderPictureUrl, { width: size, height: size, shape: 'circle' })}
+          {picked ? <GalleryThumb item={picked} size={size} radius={w(12)} /> : networkImgView(settings.placeholderPictureUrl, { width: size, height: size, shape: 'circle', insideControl: true })}
         </Pressable>
         <Text style={styles.result} selectable>
           {controller.result}
         </Text>
-        <Pressable onPress={() => void controller.save()} accessibilityRole="button" style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-          <Text style={styles.buttonText}>上传图片</Text>
-        </Pressable>
+        <AppButton title="上传图片" onPress={() => void controller.save()} style={styles.button} />
       </View>
     </View>
   );
@@ -48,17 +47,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   column: { flex: 1, alignItems: 'center', paddingVertical: h(40), paddingHorizontal: w(30) },
   result: { flex: 1, marginVertical: h(30), fontSize: sp(26), color: theme.text, textAlign: 'center' },
-  button: {
-    paddingHorizontal: w(60),
-    paddingVertical: h(20),
-    borderRadius: 6,
-    backgroundColor: theme.primary,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  pressed: { backgroundColor: theme.primaryDark },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  button: { paddingHorizontal: w(60), paddingVertical: h(20), borderRadius: 6 },
 });

@@ -15,7 +15,7 @@ export function yuan(v: unknown): string {
 export function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', record.id)} accessibilityRole="button">
-      <View style={styles.pic}>{networkImgView(record.pic, { width: w(240), height: w(240) })}</View>
+      <View style={styles.pic}>{networkImgView(record.pic, { width: w(240), height: w(240), alt: str(record.name), insideControl: true })}</View>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
           {str(record.name)}

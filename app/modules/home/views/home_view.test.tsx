@@ -127,7 +127,7 @@ describe('home screen', () => {
     const shop = homeShop();
     shop.on('GET', '/api/home/content', envelope({ advertiseList: [{ pic: 'http://img.test/b.jpg', url }], newProductList: [] }));
     await renderApp({ route: '/home', stored, shop });
-    fireEvent.press(screen.getAllByLabelText('banner 1')[0]);
+    fireEvent.press(screen.getAllByLabelText('广告 1')[0]);
     await flush();
     if (id === null) {
       expect(nav.stack).toEqual(['/home']);

@@ -47,8 +47,8 @@ function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeContro
     case 'advertiseList': {
       const records = Array.isArray(data) ? data.filter(isJsonMap) : [];
       const pages = records.map((record, i) => (
-        <Pressable key={i} style={styles.fill} onPress={() => controller.onTapBanner(record)} accessibilityRole="imagebutton" accessibilityLabel={`banner ${i + 1}`}>
-          {networkImgView(record.pic, { fit: 'cover' })}
+        <Pressable key={i} style={styles.fill} onPress={() => controller.onTapBanner(record)} accessibilityRole="button" accessibilityLabel={`广告 ${i + 1}`}>
+          {networkImgView(record.pic, { fit: 'cover', insideControl: true })}
         </Pressable>
       ));
       return banner(pages, { height: h(300) });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from '../../../platform/safe_area';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { FormHandle } from '../../../global_widgets/form/form_handle';
 import { nav } from '../../../platform/navigation/navigator';
 import { useFind } from '../../../platform/navigation/route_context';
@@ -9,7 +10,7 @@ import { w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { LoginController } from '../controllers/login_controller';
 import { AgreementRow } from '../widgets/agreement_row';
-import { LoginButton } from '../widgets/login_button';
+import { loginButton } from '../widgets/login_button_style';
 import { LoginIllustration } from '../widgets/login_illustration';
 import { useSmsInputs } from '../widgets/use_sms_inputs';
 import { CodeLogin } from './code_login';
@@ -36,12 +37,12 @@ export const LoginView = observer(function LoginView() {
           <PasswordLogin form={forms.passwordFormKey} />
         )}
       </View>
-      <LoginButton kind="raised" title="登录" onPress={login} style={styles.gap} />
+      <AppButton kind="raised" title="登录" onPress={login} style={[loginButton.block, styles.gap]} textStyle={loginButton.strong} />
       <View style={styles.links}>
-        <LoginButton kind="text" title={codeMode ? '密码登录' : '验证码登录'} onPress={() => controller.switchLoginType()} />
-        <LoginButton kind="text" title="忘记密码 ?" onPress={() => void nav.toNamed('/login/forgot-password')} />
+        <AppButton kind="text" title={codeMode ? '密码登录' : '验证码登录'} onPress={() => controller.switchLoginType()} style={loginButton.link} />
+        <AppButton kind="text" title="忘记密码 ?" onPress={() => void nav.toNamed('/login/forgot-password')} style={loginButton.link} />
       </View>
-      <LoginButton kind="outlined" title="注册" onPress={() => void nav.toNamed('/login/register')} style={styles.gap} />
+      <AppButton kind="outlined" title="注册" onPress={() => void nav.toNamed('/login/register')} style={[loginButton.block, styles.gap]} />
       <View style={styles.spacer} />
       <AgreementRow agree={controller.agree} onChange={(v) => controller.setAgree(v)} text={controller.agreementText} onLink={(a) => controller.openLink(a)} />
     </ScrollView>

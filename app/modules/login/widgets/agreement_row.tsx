@@ -17,7 +17,7 @@ export function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProp
   return (
     <View style={styles.row}>
       <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
-        {agree && <Ionicons name="checkmark" size={sp(26)} color="#fff" />}
+        {agree && <Ionicons name="checkmark" size={sp(26)} color={theme.onPrimary} />}
       </Pressable>
       <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />
     </View>

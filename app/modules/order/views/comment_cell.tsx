@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { str, type JsonMap } from '../../../platform/json';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
-import { OrderButton } from './order_button';
+import { orderButton } from './order_button_style';
 
 export interface CommentCellProps {
   item: JsonMap;
@@ -17,15 +18,16 @@ const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
 
 /** A bought product still to review: its picture and name, and "去评价". */
 export const CommentCell = memo(function CommentCell({ item, controller }: CommentCellProps) {
+  const name = item.productName === undefined || item.productName === null ? '' : String(item.productName);
   return (
     <View style={styles.row}>
-      {networkImgView(str(item.pics), PIC)}
+      {networkImgView(str(item.pics), { ...PIC, alt: name })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={3}>
-          {item.productName === undefined || item.productName === null ? '' : String(item.productName)}
+          {name}
         </Text>
         <View style={styles.action}>
-          <OrderButton kind="raised" title="去评价" onPress={() => void controller.openComment(item)} />
+          <AppButton kind="raised" title="去评价" onPress={() => void controller.openComment(item)} style={orderButton.box} textStyle={orderButton.text} />
         </View>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { OrderStatus } from '../../../data/model/order_state_enum';
 import { orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
@@ -7,7 +8,7 @@ import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '../../.
 import { h, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
-import { OrderButton } from './order_button';
+import { orderButton } from './order_button_style';
 
 export interface OrderCellProps {
   order: JsonMap;
@@ -90,7 +91,7 @@ const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
 function skuCell(item: JsonMap, index: number) {
   return (
     <View key={index} style={styles.sku}>
-      {networkImgView(str(item.productPic), PIC)}
+      {networkImgView(str(item.productPic), { ...PIC, alt: str(item.productName), insideControl: true })}
       <View style={styles.skuInfo}>
         <View style={styles.skuLine}>
           <Text style={styles.skuName} numberOfLines={2}>
@@ -108,9 +109,12 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
   const { label, secondary, primary } = actionsOf(order, c);
   return (
     <View style={styles.bottom}>
-      <Text style={styles.amount}>{`${label}: ¥${valueText(order.payAmount)}`}</Text>
-      {secondary && <OrderButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={styles.secondary} />}
-      <OrderButton kind="raised" title={primary.title} onPress={primary.onPress} />
+      {/* A tap on the amount opens the detail too; readers reach the detail through the card's link. */}
+      <Pressable style={styles.amount} onPress={() => c.openDetail(order)} accessible={false} tabIndex={-1}>
+        <Text style={styles.amountText}>{`${label}: ¥${valueText(order.payAmount)}`}</Text>
+      </Pressable>
+      {secondary && <AppButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={[orderButton.box, styles.secondary]} textStyle={orderButton.text} />}
+      <AppButton kind="raised" title={primary.title} onPress={primary.onPress} style={orderButton.box} textStyle={orderButton.text} />
     </View>
   );
 }
@@ -124,14 +128,17 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   const items = itemsOf(order);
   if (!drawn) return <View style={[styles.card, { height: cardHeight(items.length) }]} />;
   return (
-    <Pressable style={styles.card} onPress={() => controller.openDetail(order)} testID={`order-card-${valueText(order.id)}`}>
-      <View style={styles.header}>
-        <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${valueText(order.orderSn)}`}</Text>
-        <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
-      </View>
-      {items.map(skuCell)}
+    <View style={styles.card} testID={`order-card-${valueText(order.id)}`}>
+      {/* The action buttons sit beside the link to the detail, not inside it: one control never holds another. */}
+      <Pressable onPress={() => controller.openDetail(order)} accessibilityRole="link">
+        <View style={styles.header}>
+          <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${valueText(order.orderSn)}`}</Text>
+          <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>
+        </View>
+        {items.map(skuCell)}
+      </Pressable>
       {orderCellBottom(order, controller)}
-    </Pressable>
+    </View>
   );
 });
 
@@ -163,6 +170,7 @@ const styles = StyleSheet.create({
     borderTopColor: theme.divider,
   },
   // Takes the free space between the amount and the buttons.
-  amount: { flex: 1, fontSize: sp(28), color: theme.text },
+  amount: { flex: 1 },
+  amountText: { fontSize: sp(28), color: theme.text },
   secondary: { marginRight: w(20) },
 });

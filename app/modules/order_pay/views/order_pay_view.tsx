@@ -29,7 +29,7 @@ export const OrderPayView = observer(function OrderPayView() {
       <TitleBar title="支付订单" />
       {!controller.loaded ? (
         <View style={styles.center}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primary} accessibilityLabel="加载中" />
         </View>
       ) : (
         <View>

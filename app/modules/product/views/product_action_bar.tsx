@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from '../../../platform/safe_area';
 import { Ionicons } from '../../../platform/icons';
 import { CartController } from '../../../controllers/cart_controller';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { IconFont } from '../../../platform/iconfont';
 import { nav } from '../../../platform/navigation/navigator';
 import { h, sp, w } from '../../../platform/screen';
@@ -17,7 +18,7 @@ export const NOT_COLLECTED_GLYPH = 0xe62e;
 const CartIcon = observer(function CartIcon() {
   const count = CartController._instansh.cartList.length;
   return (
-    <Pressable onPress={() => void nav.toNamed('/shopping-cart')} accessibilityRole="button" accessibilityLabel="购物车" hitSlop={8}>
+    <Pressable onPress={() => void nav.toNamed('/shopping-cart')} accessibilityRole="button" accessibilityLabel={count > 0 ? `购物车 ${count}` : '购物车'} hitSlop={8}>
       <Ionicons name="cart-outline" size={w(80)} color={theme.text} />
       {count > 0 && (
         <View style={styles.badge} testID="cart-badge">
@@ -43,18 +44,15 @@ export const ProductActionBar = observer(function ProductActionBar({ controller 
           onPress={() => void controller.collection()}
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          accessibilityState={{ selected: collected }} aria-selected={collected}
+          accessibilityState={{ selected: collected }}
+          aria-pressed={collected}
         >
           <IconFont code={collected ? COLLECTED_GLYPH : NOT_COLLECTED_GLYPH} size={w(50)} color={collected ? theme.primary : theme.text} />
           <Text style={styles.small}>收藏</Text>
         </Pressable>
         <View style={styles.fill} />
-        <Pressable style={[styles.button, styles.outlined]} onPress={() => openSheet(SkuMode.addToCart)} accessibilityRole="button">
-          <Text style={styles.outlinedText}>加入购物车</Text>
-        </Pressable>
-        <Pressable style={[styles.button, styles.filled]} onPress={() => openSheet(SkuMode.buyNow)} accessibilityRole="button">
-          <Text style={styles.filledText}>立即购买</Text>
-        </Pressable>
+        <AppButton kind="outlined" title="加入购物车" onPress={() => openSheet(SkuMode.addToCart)} style={styles.button} textStyle={styles.buttonText} />
+        <AppButton kind="raised" title="立即购买" onPress={() => openSheet(SkuMode.buyNow)} style={[styles.button, styles.second]} textStyle={styles.buttonText} />
       </View>
     </SafeAreaView>
   );
@@ -65,12 +63,11 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), paddingVertical: h(12), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   fill: { flex: 1 },
   badge: { position: 'absolute', top: -4, right: -8, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#fff', fontSize: 11 },
+  badgeText: { color: theme.onPrimary, fontSize: 11 },
   toggle: { marginLeft: w(40), alignItems: 'center' },
   small: { fontSize: sp(20), color: theme.textSecondary },
-  button: { height: h(72), paddingHorizontal: w(30), borderRadius: 999, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: theme.primary },
-  outlined: { backgroundColor: theme.card },
-  filled: { backgroundColor: theme.primary, marginLeft: w(20) },
-  outlinedText: { color: theme.primary, fontSize: sp(28) },
-  filledText: { color: '#fff', fontSize: sp(28) },
+  // Both framed alike, so the two buttons keep one size.
+  button: { height: h(72), paddingHorizontal: w(30), borderRadius: 999, borderWidth: 1, borderColor: theme.primary },
+  second: { marginLeft: w(20) },
+  buttonText: { fontSize: sp(28) },
 });

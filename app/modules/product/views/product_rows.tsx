@@ -35,8 +35,8 @@ export function ProductRowView({ row, controller }: { row: Row; controller: Prod
       const pics = Array.isArray(data) ? data.filter((p): p is string => typeof p === 'string') : [];
       const gallery = pics.map((url) => ({ url, tag: url }));
       const pages = pics.map((url, i) => (
-        <Pressable key={i} style={styles.fill} onPress={() => void nav.toNamed('/media-gallery', gallery)} accessibilityRole="imagebutton" accessibilityLabel={`商品图片 ${i + 1}`}>
-          {networkImgView(url, { fit: 'cover' })}
+        <Pressable key={i} style={styles.fill} onPress={() => void nav.toNamed('/media-gallery', gallery)} accessibilityRole="button" accessibilityLabel={`商品图片 ${i + 1}`}>
+          {networkImgView(url, { fit: 'cover', alt: str(controller.product?.name), insideControl: true })}
         </Pressable>
       ));
       return banner(pages, { height: h(300) });
@@ -61,7 +61,7 @@ export function ProductRowView({ row, controller }: { row: Row; controller: Prod
         .filter((l): l is string => l !== undefined)
         .map((l) => <Text style={styles.service}>{l}</Text>);
       return (
-        <Pressable style={[styles.card, styles.serviceLine]} onPress={() => void showServiceSheet()} accessibilityRole="button" accessibilityLabel="服务说明">
+        <Pressable style={[styles.card, styles.serviceLine]} onPress={() => void showServiceSheet()} accessibilityRole="button" accessibilityHint="服务说明">
           {keyed(joinWidget(labels, <Text style={styles.service}> · </Text>))}
         </Pressable>
       );

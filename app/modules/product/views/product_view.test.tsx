@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CartController } from '../../../controllers/cart_controller';
 import { UserController } from '../../../controllers/user_controller';
 import { UserInfo } from '../../../data/models/user_info';
@@ -23,9 +23,12 @@ async function openProduct(shop: FakeShop, id = 26) {
   return { result };
 }
 
+/** The heart drawn on the collection toggle of the screen in front (icons are hidden from screen readers). */
 function glyph(): string {
-  if (screen.queryByTestId('iconfont-e8c6')) return 'collected';
-  if (screen.queryByTestId('iconfont-e62e')) return 'not collected';
+  const toggle = screen.queryByLabelText('收藏');
+  if (!toggle) return 'none';
+  if (within(toggle).queryByTestId('iconfont-e8c6', { includeHiddenElements: true })) return 'collected';
+  if (within(toggle).queryByTestId('iconfont-e62e', { includeHiddenElements: true })) return 'not collected';
   return 'none';
 }
 
@@ -84,7 +87,7 @@ describe('product screen', () => {
     await openProduct(productShop(26, { detail: detail(26, { serviceIds: '' }), reviews: [], total: 0 }));
     expect(screen.getByText('商品评价(0)')).toBeTruthy();
     expect(screen.queryByText('无忧退货')).toBeNull();
-    expect(screen.queryByLabelText('服务说明')).toBeNull();
+    expect(screen.queryByHintText('服务说明')).toBeNull();
   });
 
   it('a refresh that fails in any call leaves everything as it was', async () => {
@@ -217,7 +220,7 @@ describe('product screen', () => {
 
   it('the service line opens the service description', async () => {
     await openProduct(productShop(26));
-    fireEvent.press(screen.getByLabelText('服务说明'));
+    fireEvent.press(screen.getByHintText('服务说明'));
     await flush();
     expect(screen.getByText('服务说明')).toBeTruthy();
     expect(screen.getByText('在收到货的7天内，未使用的商品可以在线申请无忧退货')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from '../../../platform/safe_area';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { LTStepper } from '../../../global_widgets/stepper/stepper';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
 import { h, sp, w } from '../../../platform/screen';
@@ -21,7 +22,8 @@ export const SkuButton = observer(function SkuButton({ controller, name, value }
       style={[styles.value, chosen ? styles.filled : styles.outlined]}
       onPress={() => controller.tapSku(name, value)}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }} aria-selected={chosen}
+      accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
     >
       <Text style={chosen ? styles.filledText : styles.outlinedText}>{value}</Text>
     </Pressable>
@@ -49,9 +51,7 @@ export const SkuSheet = observer(function SkuSheet({ controller, mode, close }: 
           <LTStepper value={controller.quantity} onChange={(v) => controller.setQuantity(v)} />
         </View>
       </ScrollView>
-      <Pressable style={[styles.action, controller.submitting && styles.busy]} onPress={() => void controller.submitSku(mode, close)} accessibilityRole="button">
-        <Text style={styles.actionText}>{mode === SkuMode.addToCart ? '加入购物车' : '购买'}</Text>
-      </Pressable>
+      <AppButton title={mode === SkuMode.addToCart ? '加入购物车' : '购买'} onPress={() => void controller.submitSku(mode, close)} busy={controller.submitting} style={styles.action} />
     </SafeAreaView>
   );
 });
@@ -71,11 +71,9 @@ const styles = StyleSheet.create({
   value: { paddingHorizontal: w(28), paddingVertical: h(10), borderRadius: 999, borderWidth: 1, borderColor: theme.primary },
   filled: { backgroundColor: theme.primary },
   outlined: { backgroundColor: theme.card },
-  filledText: { color: '#fff', fontSize: sp(26) },
+  filledText: { color: theme.onPrimary, fontSize: sp(26) },
   outlinedText: { color: theme.primary, fontSize: sp(26) },
   quantity: { marginTop: h(20) },
   stepper: { alignSelf: 'flex-start' },
-  action: { marginVertical: h(24), height: h(80), borderRadius: 999, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
-  busy: { opacity: 0.6 },
-  actionText: { color: '#fff', fontSize: sp(30) },
+  action: { marginVertical: h(24), height: h(80), borderRadius: 999 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
@@ -14,15 +15,11 @@ export const CartBottomBar = observer(function CartBottomBar({ controller }: { c
       <Text style={styles.all}>全选</Text>
       <View style={styles.flex} />
       {controller.isEdit ? (
-        <Pressable style={styles.button} onPress={() => void controller.deleteChecked()} accessibilityRole="button">
-          <Text style={styles.buttonText}>删除</Text>
-        </Pressable>
+        <AppButton title="删除" onPress={() => void controller.deleteChecked()} style={styles.button} />
       ) : (
         <>
           <CartTotal controller={controller} />
-          <Pressable style={styles.button} onPress={() => void controller.checkout()} accessibilityRole="button">
-            <Text style={styles.buttonText}>结算</Text>
-          </Pressable>
+          <AppButton title="结算" onPress={() => void controller.checkout()} style={styles.button} />
         </>
       )}
     </View>
@@ -33,6 +30,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: w(100), paddingLeft: w(20), backgroundColor: theme.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   all: { fontSize: sp(28), color: theme.text, marginLeft: w(8) },
   flex: { flex: 1 },
-  button: { backgroundColor: theme.primary, borderRadius: w(40), paddingHorizontal: w(44), paddingVertical: w(16), marginRight: w(20), elevation: 2 },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  button: { borderRadius: w(40), paddingHorizontal: w(44), paddingVertical: w(16), marginRight: w(20) },
 });

@@ -38,30 +38,38 @@ export const CartItemCell = memo(function CartItemCell({ item, controller }: Car
   const onOpen = useCallback(() => controller.openProduct(item), [controller, item]);
   const onQuantity = useCallback((quantity: number) => void controller.changeQuantity(id, quantity), [controller, id]);
   return (
-    <Pressable style={styles.row} onPress={onOpen}>
+    <View style={styles.row}>
       <CartItemCheckBox controller={controller} id={id} label={name} />
-      {networkImgView(str(item.productPic), { width: w(200), height: w(200), fit: 'cover', borderRadius: w(8) })}
-      <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.spec} numberOfLines={2}>
-          {specText(item.productAttr)}
-        </Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>¥ {numText(item.price) ?? ''}</Text>
-          <CartQuantityStepper id={id} quantity={num(item.quantity)} controller={controller} onChange={onQuantity} />
+      {/* The check box and the stepper sit beside the link to the product, not inside it. */}
+      <Pressable style={styles.open} onPress={onOpen} accessibilityRole="link">
+        {networkImgView(str(item.productPic), { width: w(200), height: w(200), fit: 'cover', borderRadius: w(8), alt: name, insideControl: true })}
+        <View style={styles.info}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.spec} numberOfLines={2}>
+            {specText(item.productAttr)}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>¥ {numText(item.price) ?? ''}</Text>
+          </View>
         </View>
+      </Pressable>
+      <View style={styles.stepper}>
+        <CartQuantityStepper id={id} quantity={num(item.quantity)} controller={controller} onChange={onQuantity} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20), paddingHorizontal: w(20), backgroundColor: theme.card },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, minHeight: w(200), marginLeft: w(20), justifyContent: 'space-between' },
   name: { fontSize: sp(30), color: theme.text },
   spec: { fontSize: sp(24), color: theme.textHint, marginTop: w(8) },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(12) },
+  // As high as the stepper, which sits over its right end.
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: w(52), marginTop: w(12) },
+  stepper: { position: 'absolute', right: w(20), bottom: w(20) },
   price: { fontSize: sp(30), color: theme.price },
 });

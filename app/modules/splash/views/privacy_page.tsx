@@ -1,5 +1,6 @@
 import React from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppButton } from '../../../global_widgets/button/app_button';
 import { showPage } from '../../../platform/overlay/overlay_store';
 import { screenSize, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -39,12 +40,8 @@ function PrivacyPage({ url, onAccept }: { url: string; onAccept: () => void }) {
         <View style={{ width: screenSize.width * 0.8, height: screenSize.height * 0.7 }}>
           <AppWebView url={url} />
         </View>
-        <Pressable style={styles.accept} onPress={onAccept} accessibilityRole="button">
-          <Text style={styles.acceptText}>我已阅读并接受隐私协议并继续</Text>
-        </Pressable>
-        <Pressable style={styles.decline} onPress={decline} accessibilityRole="button">
-          <Text style={styles.declineText}>我不同意隐私协议</Text>
-        </Pressable>
+        <AppButton kind="raised" title="我已阅读并接受隐私协议并继续" onPress={onAccept} style={styles.accept} textStyle={styles.buttonText} />
+        <AppButton kind="outlined" title="我不同意隐私协议" onPress={decline} style={styles.decline} textStyle={styles.buttonText} />
       </View>
     </View>
   );
@@ -52,11 +49,10 @@ function PrivacyPage({ url, onAccept }: { url: string; onAccept: () => void }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  card: { backgroundColor: '#fff', borderRadius: w(20), overflow: 'hidden', alignItems: 'center', paddingBottom: w(20) },
-  accept: { marginTop: w(20), backgroundColor: theme.primary, borderRadius: 22, paddingVertical: w(18), paddingHorizontal: w(40) },
-  acceptText: { color: '#fff', fontSize: sp(28) },
-  decline: { marginTop: w(16), borderColor: theme.primary, borderWidth: 1, borderRadius: 22, paddingVertical: w(16), paddingHorizontal: w(40) },
-  declineText: { color: theme.primary, fontSize: sp(28) },
-  closed: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: theme.card, borderRadius: w(20), overflow: 'hidden', alignItems: 'center', paddingBottom: w(20) },
+  accept: { marginTop: w(20), borderRadius: 22, paddingVertical: w(18), paddingHorizontal: w(40) },
+  decline: { marginTop: w(16), borderRadius: 22, paddingVertical: w(16), paddingHorizontal: w(40) },
+  buttonText: { fontSize: sp(28) },
+  closed: { flex: 1, backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
   closedText: { fontSize: sp(30), color: theme.textSecondary },
 });

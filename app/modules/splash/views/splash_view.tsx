@@ -21,5 +21,5 @@ export function SplashView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
-  char: { color: '#fff', fontSize: sp(150), fontWeight: '700', lineHeight: sp(190) },
+  char: { color: theme.onPrimary, fontSize: sp(150), fontWeight: '700', lineHeight: sp(190) },
 });

@@ -20,14 +20,17 @@ export const SearchHistoryView = observer(function SearchHistoryView({ controlle
         {controller.history.map((keyword, i) => (
           <View key={keyword}>
             {i > 0 && <View style={styles.rule} />}
-            <Pressable style={styles.row} onPress={() => onTap(keyword)} accessibilityRole="button">
-              <Text style={styles.keyword} numberOfLines={1}>
-                {keyword}
-              </Text>
+            {/* The entry and its clear icon are two controls side by side. */}
+            <View style={styles.row}>
+              <Pressable style={styles.entry} onPress={() => onTap(keyword)} accessibilityRole="button">
+                <Text style={styles.keyword} numberOfLines={1}>
+                  {keyword}
+                </Text>
+              </Pressable>
               <Pressable onPress={() => void controller.deleteHistory(keyword)} accessibilityRole="button" accessibilityLabel={`删除 ${keyword}`} hitSlop={10}>
                 <Ionicons name="close" size={18} color={theme.textHint} />
               </Pressable>
-            </Pressable>
+            </View>
           </View>
         ))}
       </ScrollView>
@@ -42,8 +45,9 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: theme.card, paddingHorizontal: w(30) },
   heading: { fontSize: sp(28), color: theme.textSecondary, paddingVertical: h(20) },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(10) },
-  keyword: { flex: 1, fontSize: sp(30), color: theme.text },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  entry: { flex: 1, paddingVertical: h(10) },
+  keyword: { fontSize: sp(30), color: theme.text },
   rule: { height: h(20), justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider, marginBottom: h(10) },
   clear: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: h(24) },
   clearText: { fontSize: sp(28), color: theme.textSecondary },

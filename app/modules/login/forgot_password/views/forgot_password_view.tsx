@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { AppButton } from '../../../../global_widgets/button/app_button';
 import { FormHandle } from '../../../../global_widgets/form/form_handle';
 import { FormTextField } from '../../../../global_widgets/form/form_text_field';
 import { useFind } from '../../../../platform/navigation/route_context';
 import { w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
-import { LoginButton } from '../../widgets/login_button';
+import { loginButton } from '../../widgets/login_button_style';
 import { SmsCodeFields } from '../../widgets/sms_code_fields';
 import { useSmsInputs } from '../../widgets/use_sms_inputs';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
@@ -23,7 +24,7 @@ export function ForgotPasswordView() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SmsCodeFields form={formKey} sms={sms} fieldStyle={styles.gap} />
         <FormTextField form={formKey} name="password" label="请输入新密码" secure style={styles.gap} />
-        <LoginButton kind="raised" title="确认" onPress={regiest} style={styles.gap} />
+        <AppButton kind="raised" title="确认" onPress={regiest} style={[loginButton.block, styles.gap]} textStyle={loginButton.strong} />
       </ScrollView>
     </View>
   );

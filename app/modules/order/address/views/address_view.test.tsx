@@ -20,7 +20,7 @@ async function openForm(argument?: object, shop = new FakeShop()) {
 }
 
 async function pickRegion(...names: string[]) {
-  fireEvent.press(screen.getByLabelText('地区'));
+  fireEvent.press(screen.getByRole('button', { name: /^地区/ }));
   await flush();
   const picker = within(screen.getByTestId('region-picker'));
   for (const name of names) fireEvent.press(picker.getByText(name));
@@ -132,7 +132,7 @@ describe('address form: editing', () => {
 
   it('the picker opens at the record\'s region, and cancelling it clears "地区" and the region', async () => {
     const { shop } = await openForm(record);
-    fireEvent.press(screen.getByLabelText('地区'));
+    fireEvent.press(screen.getByRole('button', { name: /^地区/ }));
     await flush();
     const picker = within(screen.getByTestId('region-picker'));
     expect(picker.getByText('南山区')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('address form: editing', () => {
 
   it('dismissing the picker beside it counts as cancelling', async () => {
     await openForm(record);
-    fireEvent.press(screen.getByLabelText('地区'));
+    fireEvent.press(screen.getByRole('button', { name: /^地区/ }));
     await flush();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     await flush();

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { AppButton } from '../../../../global_widgets/button/app_button';
 import { FormFieldState } from '../../../../global_widgets/form/form_handle';
 import { useFind } from '../../../../platform/navigation/route_context';
 import { sp, w } from '../../../../platform/screen';
@@ -17,7 +18,8 @@ function cell(label: string, input: ReactNode, onPress?: () => void) {
     </>
   );
   return onPress ? (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    // Named by what it shows: the field's label and its value.
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       {content}
     </Pressable>
   ) : (
@@ -54,9 +56,7 @@ export const AddressView = observer(function AddressView() {
           <View style={styles.divider} />
           {cell('默认地址', <Switch value={controller.defaultStatus === 1} onValueChange={(on) => controller.setDefaultStatus(on)} accessibilityLabel="默认地址" trackColor={{ true: theme.primary }} />)}
         </View>
-        <Pressable style={[styles.button, controller.submitting && styles.busy]} onPress={() => void controller.submit()} accessibilityRole="button" accessibilityState={{ busy: controller.submitting }} aria-busy={controller.submitting}>
-          <Text style={styles.buttonText}>确定</Text>
-        </Pressable>
+        <AppButton title="确定" onPress={() => void controller.submit()} busy={controller.submitting} style={styles.button} textStyle={styles.buttonText} />
       </ScrollView>
     </View>
   );
@@ -70,7 +70,6 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: sp(28), color: theme.text, paddingVertical: w(24) },
   hint: { color: theme.textHint },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider, marginLeft: w(30) },
-  button: { marginHorizontal: w(40), marginTop: w(60), alignItems: 'center', paddingVertical: w(24), borderRadius: w(48), backgroundColor: theme.primary, elevation: 2 },
-  busy: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: sp(32) },
+  button: { marginHorizontal: w(40), marginTop: w(60), paddingVertical: w(24), borderRadius: w(48) },
+  buttonText: { fontSize: sp(32) },
 });

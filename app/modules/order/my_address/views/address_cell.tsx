@@ -19,9 +19,12 @@ export interface AddressCellProps {
 export function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: AddressCellProps) {
   const receiver = `${valueText(address.name)} ${valueText(address.phoneNumber)}`;
   return (
-    <Pressable style={styles.cell} onPress={onPress}>
-      <Text style={styles.receiver}>{receiver}</Text>
-      <Text style={styles.address}>{[address.province, address.city, address.region, address.detailAddress].map(valueText).join('')}</Text>
+    <View style={styles.cell}>
+      {/* The address is one control and its actions are others, side by side: none holds another. */}
+      <Pressable onPress={onPress} accessibilityRole="button">
+        <Text style={styles.receiver}>{receiver}</Text>
+        <Text style={styles.address}>{[address.province, address.city, address.region, address.detailAddress].map(valueText).join('')}</Text>
+      </Pressable>
       <View style={styles.divider} />
       <View style={styles.actions}>
         <CheckBox value={num(address.defaultStatus) === 1} onChange={onDefault} label="设为默认" />
@@ -36,7 +39,7 @@ export function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: A
           <Text style={[styles.actionText, styles.error]}>删除</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

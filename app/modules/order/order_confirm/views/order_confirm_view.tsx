@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { AppButton } from '../../../../global_widgets/button/app_button';
 import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
 import { StyledText } from '../../../../global_widgets/styled_text/styled_text';
 import { escapeStyledText } from '../../../../global_widgets/styled_text/styled_text_parser';
@@ -43,9 +44,7 @@ export const OrderConfirmView = observer(function OrderConfirmView() {
       </ScrollView>
       <View style={styles.bar}>
         <StyledText text={total} tags={TOTAL_TAGS} style={styles.total} />
-        <Pressable style={styles.button} onPress={() => void controller.submit()} accessibilityRole="button">
-          <Text style={styles.buttonText}>提交订单</Text>
-        </Pressable>
+        <AppButton title="提交订单" onPress={() => void controller.submit()} style={styles.button} />
       </View>
     </View>
   );
@@ -56,6 +55,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   bar: { minHeight: h(50), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(24), backgroundColor: theme.card },
   total: { color: theme.price },
-  button: { backgroundColor: theme.primary, borderRadius: w(40), paddingHorizontal: w(40), paddingVertical: w(14), elevation: 2 },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  button: { borderRadius: w(40), paddingHorizontal: w(40), paddingVertical: w(14) },
 });

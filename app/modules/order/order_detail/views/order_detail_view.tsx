@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../../platform/safe_area';
 import { OrderStatus } from '../../../../data/model/order_state_enum';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { AppButton } from '../../../../global_widgets/button/app_button';
 import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
 import { RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '../../../../platform/json';
 import { useFind } from '../../../../platform/navigation/route_context';
 import { h, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
-import { OrderButton } from '../../views/order_button';
+import { orderButton } from '../../views/order_button_style';
 import { OrderDetailController, type DetailCell } from '../controllers/order_detail_controller';
 
 function cellView(cell: DetailCell) {
@@ -34,21 +35,21 @@ function bottomActionWith(c: OrderDetailController, status: number) {
   switch (status) {
     case OrderStatus.pendingPayment:
       return [
-        <OrderButton key="s" kind="outlined" title="取消订单" onPress={() => void c.cancelOrder()} />,
-        <OrderButton key="p" kind="raised" title="立即支付" onPress={() => c.pay()} />,
+        <AppButton key="s" kind="outlined" title="取消订单" onPress={() => void c.cancelOrder()} style={orderButton.box} textStyle={orderButton.text} />,
+        <AppButton key="p" kind="raised" title="立即支付" onPress={() => c.pay()} style={orderButton.box} textStyle={orderButton.text} />,
       ];
     case OrderStatus.pendingShipment:
-      return [<OrderButton key="p" kind="raised" title="催促发货" onPress={() => c.remindShipping()} />];
+      return [<AppButton key="p" kind="raised" title="催促发货" onPress={() => c.remindShipping()} style={orderButton.box} textStyle={orderButton.text} />];
     case OrderStatus.shipped:
       return [
-        <OrderButton key="s" kind="outlined" title="查看物流" onPress={() => c.openLogistics()} />,
-        <OrderButton key="p" kind="raised" title="确认收货" onPress={() => void c.confirmReceipt()} />,
+        <AppButton key="s" kind="outlined" title="查看物流" onPress={() => c.openLogistics()} style={orderButton.box} textStyle={orderButton.text} />,
+        <AppButton key="p" kind="raised" title="确认收货" onPress={() => void c.confirmReceipt()} style={orderButton.box} textStyle={orderButton.text} />,
       ];
     case OrderStatus.completed:
-      return [<OrderButton key="s" kind="outlined" title="申请售后" onPress={() => c.afterSale()} />];
+      return [<AppButton key="s" kind="outlined" title="申请售后" onPress={() => c.afterSale()} style={orderButton.box} textStyle={orderButton.text} />];
     case OrderStatus.closed:
     case OrderStatus.invalid:
-      return [<OrderButton key="p" kind="raised" title="删除订单" onPress={() => void c.deleteOrder()} />];
+      return [<AppButton key="p" kind="raised" title="删除订单" onPress={() => void c.deleteOrder()} style={orderButton.box} textStyle={orderButton.text} />];
     default:
       return [];
   }

@@ -27,7 +27,7 @@ export const OrderKdfindView = observer(function OrderKdfindView() {
   } else {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.primary} testID="order-trace-loading" />
+        <ActivityIndicator color={theme.primary} testID="order-trace-loading" accessibilityLabel="加载中" />
       </View>
     );
   }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../../platform/safe_area';
+import { AppButton } from '../../../../global_widgets/button/app_button';
 import { MaterialIcons } from '../../../../platform/icons';
 import { useBackGuard } from '../../../../platform/navigation/back_guard';
 import { useFind } from '../../../../platform/navigation/route_context';
@@ -20,9 +21,7 @@ export function OrderPaySuccessView() {
       <Text style={styles.line}>支付金额: {controller.payAmountText}</Text>
       <Text style={styles.line}>支付方式: 支付宝支付</Text>
       <View style={styles.flex} />
-      <Pressable style={styles.button} onPress={() => controller.done()} accessibilityRole="button">
-        <Text style={styles.buttonText}>完成</Text>
-      </Pressable>
+      <AppButton title="完成" onPress={() => controller.done()} style={styles.button} textStyle={styles.buttonText} />
     </View>
   );
 }
@@ -32,6 +31,6 @@ const styles = StyleSheet.create({
   iconArea: { height: h(300), justifyContent: 'center' },
   line: { fontSize: sp(30), color: theme.text, marginTop: w(20) },
   flex: { flex: 1 },
-  button: { width: w(450), alignItems: 'center', paddingVertical: w(24), borderRadius: w(48), backgroundColor: theme.primary, elevation: 2 },
-  buttonText: { color: '#fff', fontSize: sp(32) },
+  button: { width: w(450), paddingVertical: w(24), borderRadius: w(48) },
+  buttonText: { fontSize: sp(32) },
 });

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from '../../../../platform/safe_area';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
+import { AppButton } from '../../../../global_widgets/button/app_button';
 import { StarRating } from '../../../../global_widgets/star_rating/star_rating';
 import { useFind } from '../../../../platform/navigation/route_context';
 import { h, sp, w } from '../../../../platform/screen';
@@ -37,9 +38,7 @@ export const ProductCommentView = observer(function ProductCommentView() {
         <PictureGrid pictures={controller.pictures} onAdd={selectImg} />
         <View style={styles.gap40} />
         <SafeAreaView edges={['bottom']} style={styles.center}>
-          <Pressable style={styles.submit} onPress={() => void controller.addComment()} accessibilityRole="button">
-            <Text style={styles.submitText}>提交评价</Text>
-          </Pressable>
+          <AppButton title="提交评价" onPress={() => void controller.addComment()} style={styles.submit} />
         </SafeAreaView>
       </ScrollView>
     </View>
@@ -54,6 +53,5 @@ const styles = StyleSheet.create({
   gap40: { height: h(40) },
   input: { minHeight: sp(30) * 1.4 * 5, fontSize: sp(28), color: theme.text, textAlignVertical: 'top', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.divider, borderRadius: 6, padding: w(16) },
   center: { alignItems: 'center' },
-  submit: { paddingHorizontal: w(80), height: h(80), borderRadius: 6, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  submitText: { color: '#fff', fontSize: sp(30) },
+  submit: { paddingHorizontal: w(80), height: h(80), borderRadius: 6 },
 });

@@ -27,7 +27,7 @@ export const UserHeader = observer(function UserHeader({ onPress }: { onPress: (
   const icon = info?.icon ?? '';
   return (
     <Pressable style={styles.header} onPress={onPress} accessibilityRole="button" testID="me-header">
-      {networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: w(160), height: w(160), shape: 'circle', fit: 'cover' })}
+      {networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: w(160), height: w(160), shape: 'circle', fit: 'cover', alt: '头像', insideControl: true })}
       <View style={styles.names}>
         {info ? (
           <Text style={styles.name} numberOfLines={1}>

@@ -8,7 +8,7 @@ import { theme } from '../../../../platform/theme';
 export function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () => void }) {
   return (
     <Pressable style={styles.cell} onPress={onPress} accessibilityRole="button">
-      <View style={styles.picture}>{networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover' })}</View>
+      <View style={styles.picture}>{networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover', alt: str(item.productName), insideControl: true })}</View>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {str(item.productName)}

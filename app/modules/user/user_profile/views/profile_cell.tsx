@@ -19,7 +19,7 @@ export function ProfileCell({ title, subTitle, onTap, arrow }: ProfileCellProps)
   const tappable = onTap !== undefined;
   const showArrow = arrow ?? tappable;
   return (
-    <Pressable style={styles.row} onPress={onTap} disabled={!tappable} accessibilityRole={tappable ? 'button' : undefined}>
+    <Pressable style={styles.row} onPress={onTap} disabled={!tappable} accessible={tappable} accessibilityRole={tappable ? 'button' : undefined}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.value}>{typeof subTitle === 'string' ? <Text style={[styles.text, !tappable && styles.grey]}>{subTitle}</Text> : subTitle}</View>
       {showArrow && <Ionicons name="chevron-forward" size={sp(32)} color={theme.textHint} style={styles.arrow} />}

@@ -23,7 +23,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: UserProfil
     );
   }
   const icon = controller.icon;
-  return networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: AVATAR, height: AVATAR, shape: 'circle', fit: 'cover' });
+  return networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: AVATAR, height: AVATAR, shape: 'circle', fit: 'cover', insideControl: true });
 });
 
 /** "用户信息": avatar, user name and nickname, edited locally and sent with "保存". */
@@ -51,7 +51,7 @@ export const UserProfileView = observer(function UserProfileView() {
         </View>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator color={theme.primary} testID="profile-loading" />
+          <ActivityIndicator color={theme.primary} testID="profile-loading" accessibilityLabel="加载中" />
         </View>
       )}
     </View>
