@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { JsonDouble, numberText, type JsonMap, type JsonValue } from '../../../platform/json';
+import { JsonDouble, num, numberText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -37,7 +37,7 @@ const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v 
 export function ProductCell({ item }: ProductCellProps) {
   const productId = present(item.productId) ? item.productId : item.id;
   return (
-    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', productId instanceof JsonDouble ? productId.value : productId)}>
+    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(productId))}>
       {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover' })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
