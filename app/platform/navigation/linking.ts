@@ -193,7 +193,8 @@ export function linkStackChanged(): void {
   const target = pending;
   if (stack[0] === r.home || (stack[0] === r.login && !needsLogin(target.name))) {
     pending = null;
-    void nav.toNamedUnchecked(target.name, target.arg);
+    // After the browser history has taken in the new stack, so the address's screen is an entry of its own.
+    setTimeout(() => void nav.toNamedUnchecked(target.name, target.arg), 0);
   }
 }
 
