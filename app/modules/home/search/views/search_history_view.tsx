@@ -16,7 +16,7 @@ export const SearchHistoryView = observer(function SearchHistoryView({ controlle
   return (
     <View style={styles.panel}>
       <Text style={styles.heading}>搜索记录</Text>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {controller.history.map((keyword, i) => (
           <View key={keyword}>
             {i > 0 && <View style={styles.rule} />}
