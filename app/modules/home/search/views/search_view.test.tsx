@@ -200,7 +200,7 @@ describe('search', () => {
 
 describe('the lists under the keyword field', () => {
   /** Every scrolling list on screen, as the platform's scroll view gets it. */
-  const scrollViews = () => screen.UNSAFE_root.findAll((n) => n.type === 'RCTScrollView');
+  const scrollViews = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RCTScrollView');
 
   it('let a tap on an entry through while the keyboard is up, in the history and in the results', async () => {
     await openSearch(searchShop());
