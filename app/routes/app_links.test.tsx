@@ -52,6 +52,8 @@ const ADDRESSES: [string, string[], unknown, string | null][] = [
   ['mulanfang://order/my-address?isCheckAddress=true', ['/root', '/order/my-address'], { isCheckAddress: true }, null],
   ['mulanfang://', ['/root'], undefined, null],
   ['mulanfang://root', ['/root'], undefined, null],
+  // A login address with a login already: the home screen.
+  ['mulanfang://login', ['/root'], undefined, null],
 ];
 
 // Addresses that name nothing the app can open: the home tab, and a line in the debug log.

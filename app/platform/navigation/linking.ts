@@ -116,7 +116,7 @@ function needsLogin(name: string): boolean {
 /** The stack an address opens once the app runs: the home screen (or login), then the address's screen. */
 function stackFor(target: LinkTarget | null): PartialState<NavigationState> {
   const r = rules!;
-  if (!target || target.name === r.home) return { routes: [routeOf(r.home)] };
+  if (!target || target.name === r.home || (target.name === r.login && r.isMember())) return { routes: [routeOf(r.home)] };
   if (needsLogin(target.name)) {
     pending = target;
     return { routes: [routeOf(r.login)] };
@@ -151,7 +151,7 @@ export function openAddress(path: string): void {
     pending = target;
     return;
   }
-  if (!target || target.name === r.home) {
+  if (!target || target.name === r.home || (target.name === r.login && r.isMember())) {
     replaceStack(r.home);
     return;
   }
@@ -191,6 +191,11 @@ export function linkStackChanged(): void {
   }
   if (!pending || stack.length !== 1) return;
   const target = pending;
+  if (target.name === r.login) {
+    // The login address leads to the login screen, or to the home screen when there is a login already.
+    pending = null;
+    return;
+  }
   if (stack[0] === r.home || (stack[0] === r.login && !needsLogin(target.name))) {
     pending = null;
     // After the browser history has taken in the new stack, so the address's screen is an entry of its own.
