@@ -1,4 +1,5 @@
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
@@ -7,7 +8,7 @@ import { UserProvider } from '../../../../data/provider/ums_member';
 import type { FormHandle } from '../../../../global_widgets/form/form_handle';
 
 /** Sets a new password after the phone number is proven by an SMS code. */
-export class ForgotPasswordController extends Controller {
+export class ForgotPasswordController extends Controller<RouteArg<'/login/forgot-password'>> {
   /** A reset is on its way; further taps are ignored. */
   private sending = false;
 
