@@ -109,6 +109,12 @@ function routeOf(name: string, arg?: unknown) {
   return { name, params: { rid: newRouteId(name), arg } satisfies RouteParams };
 }
 
+/** The bottom route of the stack when it is `name` (kept as it is, with its screen and controllers), else a new one. */
+function baseRoute(name: string) {
+  const bottom = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  return bottom?.name === name ? { name, key: bottom.key, params: bottom.params } : routeOf(name);
+}
+
 function needsLogin(name: string): boolean {
   return !!rules && !spec(name)?.public && !rules.isMember();
 }
@@ -122,7 +128,7 @@ function stackFor(target: LinkTarget | null): PartialState<NavigationState> {
     return { routes: [routeOf(r.login)] };
   }
   const base = r.isMember() ? r.home : r.login;
-  return { index: 1, routes: [routeOf(base), routeOf(target.name, target.arg)] };
+  return { index: 1, routes: [baseRoute(base), routeOf(target.name, target.arg)] };
 }
 
 /** Browser addresses (first load, history entries of an earlier load): splash first, then the stack. */
