@@ -36,6 +36,17 @@ function topArgument(): unknown {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Logs in through the login screen with a password, as the shopper does. */
+async function logIn(): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('请输入用户名或手机号'), 'demo');
+  fireEvent.changeText(screen.getByLabelText('请输入密码'), 'demo123456');
+  fireEvent.press(screen.getByRole('checkbox'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('登录'));
+  });
+  await flush(6);
+}
+
 // Addresses → screens: the stack they open (after the splash's checks) and the argument the screen gets.
 const ADDRESSES: [string, string[], unknown, string | null][] = [
   ['mulanfang://product/26', ['/root', '/product'], 26, '/api/product/detail/26'],
@@ -88,13 +99,7 @@ describe('app links', () => {
   it('without a login, leads through the login screen and then on to the address', async () => {
     await startWith('mulanfang://product/26', { privacy: 1 });
     expect(nav.stack).toEqual(['/login']);
-    fireEvent.changeText(screen.getByLabelText('请输入用户名或手机号'), 'demo');
-    fireEvent.changeText(screen.getByLabelText('请输入密码'), 'demo123456');
-    fireEvent.press(screen.getByRole('checkbox'));
-    await act(async () => {
-      fireEvent.press(screen.getByText('登录'));
-    });
-    await flush(6);
+    await logIn();
     expect(nav.stack).toEqual(['/root', '/product']);
     expect(topArgument()).toBe(26);
   });
@@ -104,24 +109,45 @@ describe('app links', () => {
     expect(nav.stack).toEqual(['/login', '/login/register']);
   });
 
-  it('a link that arrives while the app runs opens over the current screens', async () => {
-    let deliver: (event: { url: string }) => void = () => undefined;
-    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: (event: { url: string }) => void) => {
-      deliver = handler;
+  /** Catches the app's handler of links that arrive while it runs, as the system would call it. */
+  function linkArrivals(): (url: string) => Promise<void> {
+    let handler: (event: { url: string }) => void = () => undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, h: (event: { url: string }) => void) => {
+      handler = h;
       return { remove: () => undefined };
     }) as unknown as typeof Linking.addEventListener);
+    return async (url) => {
+      await act(async () => handler({ url }));
+      await flush(4);
+    };
+  }
+
+  it('a link that arrives while the app runs opens over the current screens', async () => {
+    const arrive = linkArrivals();
+    const deliver = (event: { url: string }) => arrive(event.url);
     await startWith(null);
     expect(nav.stack).toEqual(['/root']);
-    await act(async () => deliver({ url: 'mulanfang://product/26' }));
-    await flush(4);
+    await deliver({ url: 'mulanfang://product/26' });
     expect(nav.stack).toEqual(['/root', '/product']);
-    await act(async () => deliver({ url: 'mulanfang://order/order-detail/12' }));
-    await flush(4);
+    await deliver({ url: 'mulanfang://order/order-detail/12' });
     expect(nav.stack).toEqual(['/root', '/product', '/order/order-detail']);
     // One that names nothing brings back the home tab.
-    await act(async () => deliver({ url: 'mulanfang://product/abc' }));
-    await flush(4);
+    await deliver({ url: 'mulanfang://product/abc' });
     expect(nav.stack).toEqual(['/root']);
+  });
+
+  it('a link that arrives without a login waits on the login screen; links of other apps open nothing', async () => {
+    const arrive = linkArrivals();
+    await startWith(null, { privacy: 1 });
+    expect(nav.stack).toEqual(['/login']);
+    await arrive('mulanfang://');
+    await arrive('otherapp://product/26');
+    expect(nav.stack).toEqual(['/login']);
+    await arrive('mulanfang://order/order-detail/12');
+    expect(nav.stack).toEqual(['/login']);
+    await logIn();
+    expect(nav.stack).toEqual(['/root', '/order/order-detail']);
+    expect(topArgument()).toBe(12);
   });
 });
 

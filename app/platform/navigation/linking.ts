@@ -122,7 +122,7 @@ function needsLogin(name: string): boolean {
 /** The stack an address opens once the app runs: the home screen (or login), then the address's screen. */
 function stackFor(target: LinkTarget | null): PartialState<NavigationState> {
   const r = rules!;
-  if (!target || target.name === r.home || (target.name === r.login && r.isMember())) return { routes: [routeOf(r.home)] };
+  if (!target || target.name === r.home || (target.name === r.login && r.isMember())) return { routes: [routeOf(r.isMember() ? r.home : r.login)] };
   if (needsLogin(target.name)) {
     pending = target;
     return { routes: [routeOf(r.login)] };
@@ -137,7 +137,7 @@ function stateFromPath(path: string): PartialState<NavigationState> | undefined 
   if (!started) {
     pending = target;
     // Keeps the splash as it is: its checks run first.
-    return navigationRef.isReady() ? ((navigationRef.getRootState() as unknown as PartialState<NavigationState>)) : undefined;
+    return navigationRef.isReady() ? (navigationRef.getRootState() as unknown as PartialState<NavigationState>) : undefined;
   }
   return stackFor(target);
 }
@@ -158,7 +158,7 @@ export function openAddress(path: string): void {
     return;
   }
   if (!target || target.name === r.home || (target.name === r.login && r.isMember())) {
-    replaceStack(r.home);
+    replaceStack(r.isMember() ? r.home : r.login);
     return;
   }
   if (needsLogin(target.name)) {
