@@ -70,9 +70,12 @@ test('an address in a new tab without a login leads through the login screen to 
   const address = await addAddress(request, member.token);
   const page = await context.newPage();
   await openAt(page, '/order/my-address');
-  // No login: the login screen first; the address's screen waits for it.
+  // No login: the login screen first; the address's screen waits for it, also over a reload.
   await expect(page.getByLabel('请输入用户名或手机号')).toBeVisible();
-  expect(path(page)).toBe('/login');
+  expect(path(page)).toBe('/login?next=%2Forder%2Fmy-address');
+  await page.reload();
+  await expect(page.getByLabel('请输入用户名或手机号')).toBeVisible();
+  expect(path(page)).toBe('/login?next=%2Forder%2Fmy-address');
   await page.getByLabel('请输入用户名或手机号').fill(member.username);
   await page.getByLabel('请输入密码').fill(member.password);
   await page.getByRole('checkbox').first().click();
@@ -153,5 +156,5 @@ test('after a logout, browser Forward does not bring back the screens of the log
   await expect(page.getByLabel('请输入用户名或手机号')).toBeVisible();
   await expect(visibleText(page, '退出登录')).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);
-  await expect.poll(() => path(page)).toBe('/login');
+  await expect.poll(() => path(page)).toMatch(/^\/login/);
 });

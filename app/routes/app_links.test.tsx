@@ -63,8 +63,9 @@ const ADDRESSES: [string, string[], unknown, string | null][] = [
   ['mulanfang://order/my-address?isCheckAddress=true', ['/root', '/order/my-address'], { isCheckAddress: true }, null],
   ['mulanfang://', ['/root'], undefined, null],
   ['mulanfang://root', ['/root'], undefined, null],
-  // A login address with a login already: the home screen.
+  // A login address with a login already: the home screen, or the address the login would go on to.
   ['mulanfang://login', ['/root'], undefined, null],
+  ['mulanfang://login?next=%2Fproduct%2F26', ['/root', '/product'], 26, '/api/product/detail/26'],
 ];
 
 // Addresses that name nothing the app can open: the home tab, and a line in the debug log.
@@ -99,6 +100,9 @@ describe('app links', () => {
   it('without a login, leads through the login screen and then on to the address', async () => {
     await startWith('mulanfang://product/26', { privacy: 1 });
     expect(nav.stack).toEqual(['/login']);
+    // The login screen's address says where it goes on to, so a reload of it goes there too.
+    expect(addressOf('/login', undefined)).toBe('/login?next=%2Fproduct%2F26');
+    expect(resolveAddress('/login?next=%2Fproduct%2F26')).toEqual({ name: '/product', arg: 26 });
     await logIn();
     expect(nav.stack).toEqual(['/root', '/product']);
     expect(topArgument()).toBe(26);

@@ -62,8 +62,11 @@ function pathOnly(path: string): string {
   return path.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
 }
 
-/** The route an address names with its argument; null for "/" and for anything that names nothing. */
-export function resolveAddress(path: string): LinkTarget | null {
+/**
+ * The route an address names with its argument; null for "/" and for anything that names nothing. The
+ * login screen's address names the address it goes on to (`/login?next=%2Fproduct%2F26`), which it stands for.
+ */
+export function resolveAddress(path: string, nested = false): LinkTarget | null {
   if (!rules) return null;
   const bare = pathOnly(path);
   if (bare === '/' || bare === rules.home || bare === rules.splash) return null;
@@ -81,6 +84,9 @@ export function resolveAddress(path: string): LinkTarget | null {
     return null;
   }
   const params = (route.params ?? {}) as Record<string, string | undefined>;
+  if (route.name === rules.login && !nested && params.next?.startsWith('/') && !params.next.startsWith('//')) {
+    return resolveAddress(params.next, true) ?? { name: rules.login, arg: undefined };
+  }
   const arg = s.read(params, () => keptArgs.read(bare));
   if (arg === BAD_ARGUMENT) {
     log.error('address with a bad argument', path);
@@ -93,6 +99,10 @@ export function resolveAddress(path: string): LinkTarget | null {
 export function addressOf(name: string, arg: unknown): string {
   const s = spec(name);
   if (!s || name === rules?.splash) return pending ? addressOf(pending.name, pending.arg) : '/';
+  if (name === rules?.login && pending && pending.name !== name) {
+    const login = pathFromLinkState({ routes: [{ name, params: {} }] }, { screens });
+    return `${login}?next=${encodeURIComponent(addressOf(pending.name, pending.arg))}`;
+  }
   const path = pathFromLinkState({ routes: [{ name, params: s.write(arg as never) }] }, { screens });
   if (s.keep) {
     if (arg === undefined) keptArgs.remove(pathOnly(path));
