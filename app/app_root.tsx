@@ -1,7 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppPages } from './routes/app_pages';
+import { appLinking } from './routes/app_links';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import type { RouteEntry } from './platform/navigation/route_types';
 import { OfflineFrame } from './platform/overlay/offline_bar';
@@ -36,6 +37,8 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ initialRoute = '/splash', initialArgument, routes }: AppRootProps) {
+  // Addresses belong to the app's own table; a test's smaller table has none.
+  const [linking] = useState(() => (routes ? undefined : appLinking()));
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = settings.taskTitle;
   }, []);
@@ -44,7 +47,7 @@ export function AppRoot({ initialRoute = '/splash', initialArgument, routes }: A
       <SafeAreaProvider>
         <KeyboardDismissArea>
           <OfflineFrame>
-            <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} />
+            <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} linking={linking} />
           </OfflineFrame>
           <OverlayHost />
         </KeyboardDismissArea>

@@ -14,6 +14,8 @@ const env = {
   placeholderAvatarUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
   placeholderPictureUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL,
   afterSaleUrl: process.env.EXPO_PUBLIC_AFTER_SALE_URL,
+  appScheme: process.env.EXPO_PUBLIC_APP_SCHEME,
+  linkOrigins: process.env.EXPO_PUBLIC_LINK_ORIGINS,
 };
 
 const STAND_IN_HOST = 'localhost:8080';
@@ -70,6 +72,14 @@ export const settings = {
   },
   get placeholderPictureUrl(): string {
     return isSet(env.placeholderPictureUrl) ? env.placeholderPictureUrl : `${standInOrigin()}/media/placeholder-picture.svg`;
+  },
+  /** The scheme of the app's own links on phones (`mulanfang://product/26`); app.config.ts reads it too. */
+  get appScheme(): string {
+    return isSet(env.appScheme) ? env.appScheme : 'mulanfang';
+  },
+  /** Web origins whose addresses open the app on phones (universal links / app links), comma-separated. */
+  get linkOrigins(): string[] {
+    return isSet(env.linkOrigins) ? env.linkOrigins.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '') : [];
   },
   get afterSaleUrl(): string {
     return isSet(env.afterSaleUrl) ? env.afterSaleUrl : `${standInOrigin()}/docs/after-sale.html`;

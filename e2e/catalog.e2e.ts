@@ -91,8 +91,8 @@ test('a searched keyword stays in the history after a reload', async ({ page, re
   await visibleText(page, '搜索').click();
   await expect(visibleText(page, found.list[0].name)).toBeVisible();
 
+  // The reload stays on the search screen (a new one, so it starts on the history).
   await page.reload();
-  await page.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }).click();
   await expect(visibleText(page, '搜索记录')).toBeVisible();
   await expect(visibleText(page, keyword)).toBeVisible();
 });

@@ -34,7 +34,7 @@ export function webBuildStale() {
   const marker = join(root, 'dist', 'index.html');
   if (!existsSync(marker)) return true;
   const built = statSync(marker).mtimeMs;
-  return newestMtime(['app', 'main.tsx', 'index.ts', 'app.json', 'assets', 'package.json']) > built;
+  return newestMtime(['app', 'main.tsx', 'index.ts', 'app.config.ts', 'assets', 'package.json']) > built;
 }
 
 export function buildWeb(env = {}) {

@@ -1,7 +1,10 @@
-/** Base of every screen controller: the registry calls these steps over the controller's life. */
-export abstract class Controller {
+/**
+ * Base of every screen controller: the registry calls these steps over the controller's life. `A` is the
+ * argument type of the route that owns it (`Controller<RouteArg<'/product'>>`).
+ */
+export abstract class Controller<A = unknown> {
   /** The argument the owning route was opened with. */
-  arguments: unknown = undefined;
+  arguments = undefined as A;
   /** Set once the controller has been closed; late async work can check it. */
   isClosed = false;
 

@@ -4,7 +4,7 @@ import { Controller } from './controller';
 import { registry } from './registry';
 import { nav } from './navigation/navigator';
 import { useFind } from './navigation/route_context';
-import type { RouteEntry } from './navigation/route_types';
+import type { RouteEntry, RouteName } from './navigation/route_types';
 import { flush, renderApp } from '../test/render_app';
 
 // A tiny route table of its own, to watch controller lifetimes.
@@ -62,7 +62,7 @@ describe('controller lifetimes', () => {
 
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = nav.toNamed('/b', 26);
+      result = nav.toNamedUnchecked('/b', 26);
     });
     await flush();
     const detail = CountController.made;
@@ -79,7 +79,7 @@ describe('controller lifetimes', () => {
     await renderApp({ route: '/a', routes });
     const root = CountController.made;
     await act(async () => {
-      void nav.toNamed('/b/shared');
+      void nav.toNamedUnchecked('/b/shared');
     });
     await flush();
     expect(screen.getByText(`shared ${root}`)).toBeTruthy();
@@ -92,10 +92,10 @@ describe('controller lifetimes', () => {
     await renderApp({ route: '/a', routes });
     const before = CountController.made;
     await act(async () => {
-      void nav.toNamed('/b', 1);
+      void nav.toNamedUnchecked('/b', 1);
     });
     await flush();
-    await act(async () => nav.offAllNamed('/a'));
+    await act(async () => nav.offAllNamed('/a' as string as RouteName));
     await flush();
     expect(events).toEqual(expect.arrayContaining([`close ${before}`, `close ${before + 1}`]));
     expect(screen.getByText(`count ${before + 2}`)).toBeTruthy();
@@ -105,7 +105,7 @@ describe('controller lifetimes', () => {
   it.each(['/shared', '/search', '/nowhere'])('opening %s (not a full name) opens nothing', async (name) => {
     await renderApp({ route: '/a', routes });
     await act(async () => {
-      await expect(nav.toNamed(name)).resolves.toBeUndefined();
+      await expect(nav.toNamedUnchecked(name)).resolves.toBeUndefined();
     });
     expect(nav.stack).toEqual(['/a']);
   });

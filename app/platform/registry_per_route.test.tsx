@@ -5,7 +5,7 @@ import { registry } from './registry';
 import { nav } from './navigation/navigator';
 import { useFind } from './navigation/route_context';
 import type { RouteEntry } from './navigation/route_types';
-import { flush, open, renderApp } from '../test/render_app';
+import { flush, openUnchecked, renderApp } from '../test/render_app';
 
 // A screen that may be on the stack more than once, registered per route.
 const closed: number[] = [];
@@ -32,9 +32,9 @@ describe('per-route registration', () => {
   it('gives each opening its own controller and closes each with its own route', async () => {
     await renderApp({ route: '/home', routes });
     const first = ItemController.made + 1;
-    await open('/item', 'a');
+    await openUnchecked('/item', 'a');
     expect(screen.getByText(`item ${first} of a`)).toBeTruthy();
-    await open('/item', 'b');
+    await openUnchecked('/item', 'b');
     expect(screen.getByText(`item ${first + 1} of b`)).toBeTruthy();
 
     await act(async () => nav.back());

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { observable, runInAction } from 'mobx';
 
 // Design units: a 750 × 1334 design. Widths and font sizes scale by width, heights by height.
@@ -29,6 +29,29 @@ export function h(units: number): number {
 /** A font size in design units, scaled by width like widths. */
 export function sp(units: number): number {
   return (units * size.width) / DESIGN_WIDTH;
+}
+
+/**
+ * A style sheet in design units that follows the screen size: its entries are made again for a new size,
+ * and an `observer` view that reads them draws again when the size changes (a sheet made once at load
+ * keeps the scale of the first size).
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
+  let made: { width: number; height: number; styles: T } | null = null;
+  const current = (): T => {
+    const { width, height } = size;
+    if (!made || made.width !== width || made.height !== height) made = { width, height, styles: StyleSheet.create(make()) };
+    return made.styles;
+  };
+  return new Proxy({} as T, {
+    get: (_target, key) => current()[key as keyof T],
+    has: (_target, key) => key in current(),
+    ownKeys: () => Reflect.ownKeys(current()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const d = Reflect.getOwnPropertyDescriptor(current(), key);
+      return d && { ...d, configurable: true };
+    },
+  });
 }
 
 export const screenSize = {

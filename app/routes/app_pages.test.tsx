@@ -60,7 +60,7 @@ describe('route table', () => {
     shop.on('POST', /.*/, envelope(null));
     await renderApp({ route: '/my-vip', stored: { AuthKey: 't', privacy: 1 }, shop });
     await act(async () => {
-      void nav.toNamed(name, argument);
+      void nav.toNamedUnchecked(name, argument);
     });
     await flush(4);
     expect(nav.currentRoute).toBe(name);
@@ -69,7 +69,7 @@ describe('route table', () => {
   it.each(['/search', '/order-detail', '/register', '/me'])('%s alone opens nothing', async (name) => {
     await renderApp({ route: '/my-vip', stored: { AuthKey: 't', privacy: 1 } });
     await act(async () => {
-      void nav.toNamed(name);
+      void nav.toNamedUnchecked(name);
     });
     expect(nav.stack).toEqual(['/my-vip']);
   });

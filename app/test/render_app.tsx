@@ -3,7 +3,7 @@ import { AppRoot } from '../app_root';
 import { resetShopHttpClient } from '../data/provider/base_provider';
 import { kvStore } from '../platform/kv_store';
 import { nav } from '../platform/navigation/navigator';
-import type { RouteEntry } from '../platform/navigation/route_types';
+import type { RouteArgList, RouteEntry, RouteName } from '../platform/navigation/route_types';
 import { FakeShop } from './fake_shop';
 import { memoryKv } from './memory_kv_backend';
 // The screens after login come as a chunk of their own; loaded with the test file, so that their first
@@ -48,11 +48,21 @@ export async function flush(times = 3): Promise<void> {
   }
 }
 
-/** Opens a route as a screen would, and lets it draw; `result` settles when the route closes. */
-export async function open(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
+/** `open` for names and arguments known only at run time: a test's own table, arguments that are wrong on purpose. */
+export async function openUnchecked(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = nav.toNamed(name, argument);
+    result = nav.toNamedUnchecked(name, argument);
+  });
+  await flush();
+  return { result };
+}
+
+/** Opens a route as a screen would, and lets it draw; `result` settles when the route closes. */
+export async function open<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = nav.toNamed(name, ...args);
   });
   await flush();
   return { result };

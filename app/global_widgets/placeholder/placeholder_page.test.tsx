@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { nav } from '../../platform/navigation/navigator';
-import { open, renderApp } from '../../test/render_app';
+import { openUnchecked, renderApp } from '../../test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 
@@ -14,7 +14,7 @@ describe('placeholder pages', () => {
     ['/order/add-address', 'AddAddressView', 'AddAddressView is working'],
   ])('%s opens by its full name with the title %s', async (route, title, text) => {
     await renderApp({ route: '/edit-text', argument: { title: '起点', text: '' }, stored });
-    await open(route);
+    await openUnchecked(route);
     expect(nav.currentRoute).toBe(route);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -22,7 +22,7 @@ describe('placeholder pages', () => {
 
   it.each(['/feedback', '/add-address'])('%s alone opens nothing', async (route) => {
     await renderApp({ route: '/edit-text', argument: { title: '起点', text: '' }, stored });
-    await open(route);
+    await openUnchecked(route);
     expect(nav.stack).toEqual(['/edit-text']);
   });
 });

@@ -88,6 +88,7 @@ export function RereshListView<T>({ itemBuilder, listData, onRefresh, onLoading,
           onLayout={driver.onLayout}
           onContentSizeChange={driver.onContentSizeChange}
           scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
           scrollEnabled={!driver.locked}
           bounces={false}
           overScrollMode="never"

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import { log } from '../log';
 import { registry } from '../registry';
-import type { FlatRoute, RouteModule } from './route_types';
+import type { FlatRoute, RouteArgList, RouteModule, RouteName, RouteResult } from './route_types';
 
 export interface RouteParams {
   /** Our own key of the opened route: owner of its controllers and of its result. */
@@ -110,17 +110,25 @@ function known(name: string): FlatRoute | undefined {
 /** The route navigator: push by full name, replace the stack, go back with a result. */
 export const nav = {
   /** Opens a route over the current one; resolves with the result it closes with. */
-  toNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  toNamed<N extends RouteName>(name: N, ...[argument]: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
     if (!known(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
     const params: RouteParams = { rid: newRouteId(name), arg: argument };
-    const result = new Promise<R | undefined>((resolve) => resultResolvers.set(params.rid, resolve as (r: unknown) => void));
+    const result = new Promise<RouteResult<N> | undefined>((resolve) => resultResolvers.set(params.rid, resolve as (r: unknown) => void));
     knownRids.add(params.rid);
     navigationRef.dispatch(StackActions.push(name, params));
     return result;
   },
 
+  /**
+   * `toNamed` for a name known only at run time (addresses, a test's own route table): the name is checked
+   * against the table then, and an unknown one opens nothing.
+   */
+  toNamedUnchecked(name: string, argument?: unknown): Promise<unknown> {
+    return (nav.toNamed as (n: string, a?: unknown) => Promise<unknown>)(name, argument);
+  },
+
   /** Replaces the whole stack with one route; every removed route closes its controllers first. */
-  offAllNamed(name: string, argument?: unknown): void {
+  offAllNamed<N extends RouteName>(name: N, ...[argument]: RouteArgList<N>): void {
     if (!known(name) || !navigationRef.isReady()) return;
     for (const r of stackRoutes()) routeGone(r.rid);
     const params: RouteParams = { rid: newRouteId(name), arg: argument };
@@ -138,10 +146,10 @@ export const nav = {
   },
 
   /** Closes routes until the current one is one of `names`. */
-  until(names: readonly string[]): void {
+  until(names: readonly RouteName[]): void {
     const routes = stackRoutes();
     let n = 0;
-    for (let i = routes.length - 1; i > 0 && !names.includes(routes[i].name); i--) n++;
+    for (let i = routes.length - 1; i > 0 && !(names as readonly string[]).includes(routes[i].name); i--) n++;
     if (n > 0) navigationRef.dispatch(StackActions.pop(n));
   },
 

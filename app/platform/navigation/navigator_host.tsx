@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { linkStackChanged } from './linking';
 import { loadRoute, navigationRef, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
 import { RouteContext } from './route_context';
 import { flattenRoutes, type RouteEntry, type RouteModule } from './route_types';
@@ -50,8 +51,21 @@ function BoundScreen({ module, params }: { module: RouteModule; params: RoutePar
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: theme.background } });
 
+function stateChanged(): void {
+  onStackChanged();
+  linkStackChanged();
+}
+
+export interface NavigatorHostProps {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  initialArgument?: unknown;
+  /** Addresses and links for the routes (made by `createLinking`); none: no addresses. */
+  linking?: LinkingOptions<Record<string, RouteParams>>;
+}
+
 /** The app's route navigator over the route table, starting at `initialRoute`. */
-export function NavigatorHost({ routes, initialRoute, initialArgument }: { routes: readonly RouteEntry[]; initialRoute: string; initialArgument?: unknown }) {
+export function NavigatorHost({ routes, initialRoute, initialArgument, linking }: NavigatorHostProps) {
   const [flat] = useState(() => {
     const f = flattenRoutes(routes);
     setRouteTable(f);
@@ -64,7 +78,7 @@ export function NavigatorHost({ routes, initialRoute, initialArgument }: { route
   });
   const screens = useMemo(() => flat.map((r) => ({ name: r.fullName, component: routeScreen(r.fullName) })), [flat]);
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} onStateChange={onStackChanged} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onStateChange={stateChanged} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} initialParams={s.name === initialRoute ? initialParams : undefined} />

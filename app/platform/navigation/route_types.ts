@@ -38,3 +38,20 @@ export function flattenRoutes(routes: readonly RouteEntry[], prefix = ''): FlatR
   }
   return out;
 }
+
+/**
+ * Each full route name with its argument type; the app's route table fills it in (declaration merging),
+ * so the navigator checks names and arguments without knowing the screens.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgTable {}
+
+/** What a route hands back to its opener, for the routes that hand back something. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteResultTable {}
+
+export type RouteName = keyof RouteArgTable & string;
+export type RouteArg<N extends RouteName> = RouteArgTable[N];
+export type RouteResult<N extends RouteName> = N extends keyof RouteResultTable ? RouteResultTable[N] : unknown;
+/** The argument list of an opening: optional where the route takes none or an optional one. */
+export type RouteArgList<N extends RouteName> = undefined extends RouteArg<N> ? [argument?: RouteArg<N>] : [argument: RouteArg<N>];

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { JsonDouble, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
+import { num, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -29,7 +29,7 @@ export function cellQuantityText(item: JsonMap): string {
 export function ProductCell({ item }: ProductCellProps) {
   const productId = present(item.productId) ? item.productId : item.id;
   return (
-    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', productId instanceof JsonDouble ? productId.value : productId)} accessibilityRole="button">
+    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(productId))} accessibilityRole="button">
       {networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover', alt: str(item.productName), insideControl: true })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>

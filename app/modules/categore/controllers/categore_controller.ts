@@ -87,7 +87,8 @@ export class CategoreController extends Controller {
 
   /** Opens the search within a second-level category. */
   openCategory(category: JsonMap): void {
-    void nav.toNamed('/home/search', { data: category, productCategoryId: category.id ?? null });
+    const id = num(category.id);
+    void nav.toNamed('/home/search', { data: category, productCategoryId: Number.isInteger(id) ? id : null });
   }
 
   private setCategories(list: JsonMap[], offline: boolean): void {

@@ -1,4 +1,5 @@
 import { Controller } from '../../../platform/controller';
+import type { RouteArg } from '../../../platform/navigation/route_types';
 import { isJsonMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
@@ -10,7 +11,7 @@ function textArg(arg: unknown, key: string): string | undefined {
 }
 
 /** The small text editor: its arguments (title, hint, starting text) and handing the text back. */
-export class EditTextController extends Controller {
+export class EditTextController extends Controller<RouteArg<'/edit-text'>> {
   override onInit(): void {
     // The editor needs a starting text; without one it starts empty rather than failing to open.
     if (textArg(this.arguments, 'text') === undefined) log.error('"/edit-text" opened without a text', this.arguments);

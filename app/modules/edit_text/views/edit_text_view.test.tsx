@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nav } from '../../../platform/navigation/navigator';
-import { flush, open, renderApp } from '../../../test/render_app';
+import { flush, openUnchecked, renderApp } from '../../../test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 
 async function openEditor(argument: unknown) {
   await renderApp({ route: '/user', stored });
-  return open('/edit-text', argument);
+  return openUnchecked('/edit-text', argument);
 }
 
 describe('text editor', () => {

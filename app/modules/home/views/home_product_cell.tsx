@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
-import { numText, str, type JsonMap } from '../../../platform/json';
+import { num, numText, str, type JsonMap } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
@@ -14,7 +14,7 @@ export function yuan(v: unknown): string {
 /** A product of the home and search lists: picture, name, subtitle and price; a tap opens the product. */
 export function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
   return (
-    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', record.id)} accessibilityRole="button">
+    <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(record.id))} accessibilityRole="button">
       <View style={styles.pic}>{networkImgView(record.pic, { width: w(240), height: w(240), alt: str(record.name), insideControl: true })}</View>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>

@@ -1,4 +1,5 @@
 import { Controller } from '../../../platform/controller';
+import type { RouteArg } from '../../../platform/navigation/route_types';
 import { isJsonMap, str } from '../../../platform/json';
 
 export interface GalleryPicture {
@@ -7,7 +8,7 @@ export interface GalleryPicture {
 }
 
 /** The pictures the viewer was opened with: a list of {url, tag} maps. */
-export class MediaGalleryController extends Controller {
+export class MediaGalleryController extends Controller<RouteArg<'/media-gallery'>> {
   get pictures(): GalleryPicture[] {
     const list = Array.isArray(this.arguments) ? this.arguments : [];
     return list.filter(isJsonMap).map((m) => {

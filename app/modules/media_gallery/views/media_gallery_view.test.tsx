@@ -4,7 +4,7 @@ import { NetImage } from '../../../platform/image/net_image';
 import { screenSize } from '../../../platform/screen';
 import { nav } from '../../../platform/navigation/navigator';
 import { FakeShop, envelope } from '../../../test/fake_shop';
-import { open, renderApp } from '../../../test/render_app';
+import { openUnchecked, renderApp } from '../../../test/render_app';
 
 const pictures = ['http://img.test/1.jpg', 'http://img.test/2.jpg', 'http://img.test/3.jpg'].map((url) => ({ url, tag: url }));
 
@@ -12,7 +12,7 @@ async function openGallery(arg: unknown) {
   const shop = new FakeShop();
   shop.on('GET', '/api/product/categoryTreeList', envelope([]));
   await renderApp({ route: '/categore', stored: { AuthKey: 'tok', privacy: 1 }, shop });
-  await open('/media-gallery', arg);
+  await openUnchecked('/media-gallery', arg);
 }
 
 describe('picture viewer', () => {

@@ -9,7 +9,8 @@ import { OrderController } from './order_controller';
 
 function controller(...args: [] | [unknown]): OrderController {
   const c = new OrderController();
-  c.arguments = args.length ? args[0] : OrderState.all;
+  // Arguments of any kind, as an opening from outside the typed code could bring.
+  (c as { arguments: unknown }).arguments = args.length ? args[0] : OrderState.all;
   c.onInit();
   return c;
 }

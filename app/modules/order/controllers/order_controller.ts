@@ -3,6 +3,7 @@ import { OrderManager } from '../../../controllers/order_manager';
 import { ALL_ORDERS, isOrderState, OrderState, orderStateInfo, OrderStatus, type OrderStateInfo } from '../../../data/model/order_state_enum';
 import { OrderProvider } from '../../../data/provider/order_provider';
 import { Controller } from '../../../platform/controller';
+import type { RouteArg } from '../../../platform/navigation/route_types';
 import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
@@ -23,7 +24,7 @@ export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): bool
 }
 
 /** The shopper's orders by status, the products still to review, and the actions of an order card. */
-export class OrderController extends Controller {
+export class OrderController extends Controller<RouteArg<'/order'>> {
   /** Products bought and not yet reviewed. */
   commentList: JsonMap[] = [];
   /** Orders of each status tab. */

@@ -3,6 +3,7 @@ import { OrderProvider } from '../../../data/provider/order_provider';
 import { ensure } from '../../../data/provider/base_provider';
 import { alipay, ALIPAY_PAID } from '../../../platform/alipay/alipay';
 import { Controller } from '../../../platform/controller';
+import type { RouteArg } from '../../../platform/navigation/route_types';
 import { num, type JsonMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
@@ -11,7 +12,7 @@ import { nav } from '../../../platform/navigation/navigator';
 export const PAY_BACK_ROUTES = ['/shopping-cart', '/order/order-detail', '/order', '/product', '/home'] as const;
 
 /** The payment screen: the order waiting for payment, its countdown and the payment through Alipay. */
-export class OrderPayController extends Controller {
+export class OrderPayController extends Controller<RouteArg<'/order-pay'>> {
   order: JsonMap = {};
   remainingSeconds = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;

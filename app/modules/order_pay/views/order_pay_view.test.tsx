@@ -59,7 +59,7 @@ function payShop(seconds = 900, pay: Record<string, unknown> = { payParams: ORDE
 async function openPay(below: string[] = ['/product', '/order/order-confirm'], shop = payShop()) {
   const app = await renderApp({ route: below[0], routes, shop, stored: { AuthKey: 'tok', privacy: 1 } });
   await act(async () => {
-    for (const name of below.slice(1)) void nav.toNamed(name);
+    for (const name of below.slice(1)) void nav.toNamedUnchecked(name);
     void nav.toNamed('/order-pay', 12);
   });
   await flush();

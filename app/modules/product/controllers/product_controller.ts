@@ -5,6 +5,7 @@ import { UserController } from '../../../controllers/user_controller';
 import { OrderProvider } from '../../../data/provider/order_provider';
 import { ProductProvider } from '../../../data/provider/product_provider';
 import { Controller } from '../../../platform/controller';
+import type { RouteArg } from '../../../platform/navigation/route_types';
 import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
@@ -52,7 +53,7 @@ function memberId(): number | null {
 }
 
 /** One product: its rows, the collection flag, and the SKU choice of the sheet. */
-export class ProductController extends Controller {
+export class ProductController extends Controller<RouteArg<'/product'>> {
   rows: Row[] = [];
   detail: JsonMap | null = null;
   quantity = 1;

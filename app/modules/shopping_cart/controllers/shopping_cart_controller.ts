@@ -197,6 +197,6 @@ export class ShoppingCartController extends Controller {
 
   /** Opens the product of a cart line. */
   openProduct(item: JsonMap): void {
-    void nav.toNamed('/product', item.productId);
+    void nav.toNamed('/product', num(item.productId));
   }
 }

@@ -1,8 +1,9 @@
 import { Controller } from '../../../platform/controller';
+import type { RouteArg } from '../../../platform/navigation/route_types';
 import { isJsonMap, str } from '../../../platform/json';
 
 /** The title and address the page was opened with. */
-export class WebController extends Controller {
+export class WebController extends Controller<RouteArg<'/web'>> {
   get title(): string {
     const a = this.arguments;
     return isJsonMap(a) ? str(a.title) : '';

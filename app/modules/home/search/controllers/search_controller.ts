@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ProductProvider } from '../../../../data/provider/product_provider';
 import { boxStore, type Box } from '../../../../platform/box_store';
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap, num, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 
@@ -12,7 +13,7 @@ export const SHOW_RESULTS = 0;
 export const SHOW_HISTORY = 1;
 
 /** Keyword search, optionally within one category, with a stored history of keywords. */
-export class SearchController extends Controller {
+export class SearchController extends Controller<RouteArg<'/home/search'>> {
   results: JsonMap[] = [];
   page = 1;
   viewMode = SHOW_HISTORY;

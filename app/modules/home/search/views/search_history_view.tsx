@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../../platform/icons';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import type { SearchController } from '../controllers/search_controller';
 
@@ -16,7 +16,7 @@ export const SearchHistoryView = observer(function SearchHistoryView({ controlle
   return (
     <View style={styles.panel}>
       <Text style={styles.heading}>搜索记录</Text>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {controller.history.map((keyword, i) => (
           <View key={keyword}>
             {i > 0 && <View style={styles.rule} />}
@@ -41,7 +41,7 @@ export const SearchHistoryView = observer(function SearchHistoryView({ controlle
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   panel: { flex: 1, backgroundColor: theme.card, paddingHorizontal: w(30) },
   heading: { fontSize: sp(28), color: theme.textSecondary, paddingVertical: h(20) },
   list: { flex: 1 },
@@ -51,4 +51,4 @@ const styles = StyleSheet.create({
   rule: { height: h(20), justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider, marginBottom: h(10) },
   clear: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: h(24) },
   clearText: { fontSize: sp(28), color: theme.textSecondary },
-});
+}));

@@ -197,3 +197,24 @@ describe('search', () => {
     expect(shop.callsTo('/api/product/search').map((c) => `${param(c, 'keyword')}-${param(c, 'pageNum')}`)).toEqual(['x-1', 'x-2', 'y-1']);
   });
 });
+
+describe('the lists under the keyword field', () => {
+  /** Every scrolling list on screen, as the platform's scroll view gets it. */
+  const scrollViews = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RCTScrollView');
+
+  it('let a tap on an entry through while the keyboard is up, in the history and in the results', async () => {
+    await openSearch(searchShop());
+    await search('b');
+    await act(async () => {
+      nav.back();
+    });
+    await open('/home/search');
+    expect(screen.getByText('搜索记录')).toBeTruthy();
+    expect(scrollViews().length).toBeGreaterThan(0);
+    for (const list of scrollViews()) expect(list.props.keyboardShouldPersistTaps).toBe('handled');
+    await search('a');
+    expect(screen.queryByText('搜索记录')).toBeNull();
+    expect(scrollViews().length).toBeGreaterThan(0);
+    for (const list of scrollViews()) expect(list.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+});

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { RefreshHandle, RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '../../../../platform/json';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { HomeProductCell } from '../../views/home_product_cell';
 import { SearchController, SHOW_HISTORY, SHOW_RESULTS } from '../controllers/search_controller';
@@ -80,10 +80,10 @@ export const SearchView = observer(function SearchView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
   field: { alignSelf: 'stretch', fontSize: sp(28), color: theme.text, paddingVertical: 4, borderWidth: 0 },
   action: { fontSize: sp(30), color: theme.text },
   category: { fontSize: sp(26), color: theme.textSecondary, paddingHorizontal: w(20), paddingVertical: h(16), backgroundColor: theme.card },
-});
+}));

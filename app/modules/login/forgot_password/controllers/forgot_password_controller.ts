@@ -1,4 +1,5 @@
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap, str } from '../../../../platform/json';
 import { nav } from '../../../../platform/navigation/navigator';
 import { toast } from '../../../../platform/overlay/overlay_store';
@@ -7,7 +8,7 @@ import { UserProvider } from '../../../../data/provider/ums_member';
 import type { FormHandle } from '../../../../global_widgets/form/form_handle';
 
 /** Sets a new password after the phone number is proven by an SMS code. */
-export class ForgotPasswordController extends Controller {
+export class ForgotPasswordController extends Controller<RouteArg<'/login/forgot-password'>> {
   /** While a reset is on its way, further taps are ignored. */
   private readonly sending = new SingleFlight();
 

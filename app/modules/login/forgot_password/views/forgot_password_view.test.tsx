@@ -24,7 +24,7 @@ function shopWith(reply: FakeReply): FakeShop {
 /** Pushes a route as a screen would (without waiting for its result). */
 async function push(name: string, argument?: unknown): Promise<void> {
   await act(async () => {
-    void nav.toNamed(name, argument);
+    void nav.toNamedUnchecked(name, argument);
   });
   await flush();
 }

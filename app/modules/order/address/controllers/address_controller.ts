@@ -3,6 +3,7 @@ import { OrderProvider } from '../../../../data/provider/order_provider';
 import { FormHandle } from '../../../../global_widgets/form/form_handle';
 import { TextInputState } from '../../../../global_widgets/form/text_input_state';
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap, num, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
@@ -17,7 +18,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = ['name', 'phoneNumber', '
  * The add-or-edit form of one address. A field that was never filled in is sent without a value (null);
  * "确定" waits for the server and closes only when the address was saved, so nothing typed is lost.
  */
-export class AddressController extends Controller {
+export class AddressController extends Controller<RouteArg<'/order/address'>> {
   readonly formKey = new FormHandle();
   readonly inputs: Record<AddressField, TextInputState> = {
     name: new TextInputState(),

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { nav } from '../../../../platform/navigation/navigator';
 import type { RouteEntry } from '../../../../platform/navigation/route_types';
 import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../../test/render_app';
+import { flush, openUnchecked, renderApp } from '../../../../test/render_app';
 import { AddressBinding } from '../bindings/address_binding';
 import { AddressView } from './address_view';
 
@@ -15,7 +15,7 @@ async function openForm(argument?: object, shop = new FakeShop()) {
   shop.on('POST', '/api/member/address/add', envelope(null));
   shop.on('POST', /^\/api\/member\/address\/update\/\d+$/, envelope(null));
   const app = await renderApp({ route: '/order', routes, shop, stored: { AuthKey: 'tok', privacy: 1 } });
-  const { result } = await open('/order/address', argument);
+  const { result } = await openUnchecked('/order/address', argument);
   return { ...app, result };
 }
 

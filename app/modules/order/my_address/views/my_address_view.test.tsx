@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { nav } from '../../../../platform/navigation/navigator';
 import type { RouteEntry } from '../../../../platform/navigation/route_types';
 import { envelope, FakeShop } from '../../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../../test/render_app';
+import { flush, openUnchecked, renderApp } from '../../../../test/render_app';
 import { AddressBinding } from '../../address/bindings/address_binding';
 import { AddressView } from '../../address/views/address_view';
 import { MyAddressBinding } from '../bindings/my_address_binding';
@@ -29,7 +29,7 @@ async function openBook(argument?: object, shop = new FakeShop()) {
   shop.on('POST', /^\/api\/member\/address\/update\/\d+$/, envelope(null));
   shop.on('POST', /^\/api\/member\/address\/delete\/\d+$/, envelope(null));
   const app = await renderApp({ route: '/me', routes, shop, stored: { AuthKey: 'tok', privacy: 1 } });
-  const { result } = await open('/order/my-address', argument);
+  const { result } = await openUnchecked('/order/my-address', argument);
   await flush();
   return { ...app, result };
 }

@@ -3,6 +3,7 @@ import { CartController } from '../../../../controllers/cart_controller';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
@@ -19,7 +20,7 @@ export function setDefaultData(list: readonly JsonValue[]): JsonMap | null {
 }
 
 /** Order confirmation: the lines to order, the chosen delivery address and the submission. */
-export class OrderConfirmController extends Controller {
+export class OrderConfirmController extends Controller<RouteArg<'/order/order-confirm'>> {
   cells: ConfirmCell[] = [];
   /** The delivery address, as the address cell chose it. */
   address: JsonMap | null = null;

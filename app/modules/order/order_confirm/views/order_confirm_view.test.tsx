@@ -60,7 +60,7 @@ async function openConfirm(addresses: unknown[] | FakeReply, data: object = cart
   const app = await renderApp({ route: '/product', routes, shop, stored: { AuthKey: 'tok', privacy: 1 } });
   await act(async () => {
     await CartController._instansh.refresh();
-    void nav.toNamed('/order/order-confirm', { data, type });
+    void nav.toNamedUnchecked('/order/order-confirm', { data, type });
   });
   await flush(5);
   return app;

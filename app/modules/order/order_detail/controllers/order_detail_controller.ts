@@ -5,6 +5,7 @@ import { OrderModel } from '../../../../data/models/order_model';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { num, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
@@ -15,7 +16,7 @@ import { OrderController } from '../../controllers/order_controller';
 export type DetailCell = ListRow<string> | ListRow<number> | ListRow<JsonMap>;
 
 /** One order: its status, number, address, time, amounts and products, and the actions of its status. */
-export class OrderDetailController extends Controller {
+export class OrderDetailController extends Controller<RouteArg<'/order/order-detail'>> {
   order: OrderModel | null = null;
   cells: DetailCell[] = [];
   /** An action is running; a second tap starts nothing. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 
@@ -11,7 +12,7 @@ export interface TraceEntry {
 }
 
 /** The delivery trace of a waybill number, from the logistics service. */
-export class OrderKdfindController extends Controller {
+export class OrderKdfindController extends Controller<RouteArg<'/order/order-kdfind'>> {
   /** The decoded reply of the logistics query; null until it has come. */
   data: JsonMap | null = null;
   /** The last query failed or brought no trace. */

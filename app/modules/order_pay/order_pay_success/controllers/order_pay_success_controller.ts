@@ -1,9 +1,10 @@
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap, numberText, JsonDouble } from '../../../../platform/json';
 import { nav } from '../../../../platform/navigation/navigator';
 
 /** The paid order's summary; "完成" is the only way on. */
-export class OrderPaySuccessController extends Controller {
+export class OrderPaySuccessController extends Controller<RouteArg<'/order-pay/order-pay-success'>> {
   get payAmountText(): string {
     const amount = isJsonMap(this.arguments) ? this.arguments.payAmount : undefined;
     return typeof amount === 'number' || amount instanceof JsonDouble ? numberText(amount) : '';

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { OrderProvider } from '../../../../data/provider/order_provider';
 import { TextInputState } from '../../../../global_widgets/form/text_input_state';
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { pickFromGallery } from '../../../../platform/gallery_picker/gallery_picker';
 import type { GalleryItem } from '../../../../platform/gallery_picker/types';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../../platform/json';
@@ -18,7 +19,7 @@ export function roundStars(value: number): number {
 }
 
 /** The review of one bought product: stars, a text and up to nine pictures. */
-export class ProductCommentController extends Controller {
+export class ProductCommentController extends Controller<RouteArg<'/product/product-comment'>> {
   rating = 5.0;
   pictures: GalleryItem[] = [];
   readonly content = new TextInputState();

@@ -2,13 +2,14 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
 import { ProductProvider } from '../../../../data/provider/product_provider';
 import { Controller } from '../../../../platform/controller';
+import type { RouteArg } from '../../../../platform/navigation/route_types';
 import { isJsonMap, num, type JsonValue } from '../../../../platform/json';
 import { h } from '../../../../platform/screen';
 
 export type CommentRow = ListRow<JsonValue>;
 
 /** The first page (20) of a product's reviews, each followed by a band. */
-export class ProductCommentListController extends Controller {
+export class ProductCommentListController extends Controller<RouteArg<'/product/product-comment-list'>> {
   rows: CommentRow[] = [];
 
   constructor() {

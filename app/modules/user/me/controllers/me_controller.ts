@@ -28,7 +28,7 @@ export class MeController extends Controller {
     this.openOrders(OrderState.commentPing);
   }
 
-  open(route: string): void {
+  open(route: '/user/my-collection' | '/order/my-address' | '/setting'): void {
     void nav.toNamed(route);
   }
 }
