@@ -1,7 +1,7 @@
 
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { showDialog } from '../../platform/overlay/overlay_store';
-import { sp, w } from '../../platform/screen';
+import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
 export interface AlertOptions {
@@ -35,7 +35,7 @@ export async function showAlert(confirm: string, message: string, title: string,
   return result ?? null;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: { width: w(560), backgroundColor: theme.card, borderRadius: 12, padding: w(36) },
   title: { fontSize: sp(34), fontWeight: '600', color: theme.text, textAlign: 'center', marginBottom: w(20) },
   message: { fontSize: sp(28), color: theme.textSecondary, textAlign: 'center', marginBottom: w(36) },
@@ -45,4 +45,4 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: theme.primary },
   cancelText: { color: theme.textSecondary, fontSize: sp(28) },
   confirmText: { color: theme.onPrimary, fontSize: sp(28) },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { Ionicons } from '../../platform/icons';
 import { nav } from '../../platform/navigation/navigator';
-import { sp, w } from '../../platform/screen';
+import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
 export interface TitleBarProps {
@@ -45,7 +45,7 @@ export function TitleBar({ title, titleView, actions, back = true, onBack, style
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: { backgroundColor: theme.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider },
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: w(100), flexDirection: 'row', alignItems: 'center' },
@@ -53,4 +53,4 @@ const styles = StyleSheet.create({
   backBtn: { paddingHorizontal: w(20), height: 48, justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sp(34), fontWeight: '600', color: theme.text },
-});
+}));

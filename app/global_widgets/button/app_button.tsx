@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { sp } from '../../platform/screen';
+import { scaledStyles, sp } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
 /** raised: filled with the primary colour; outlined: framed in it; text: a bare underlined word. */
@@ -55,11 +55,11 @@ const boxOff = StyleSheet.create({
   text: {},
 });
 
-const label = StyleSheet.create({
+const label = scaledStyles(() => ({
   raised: { color: theme.onPrimary, fontSize: sp(30) },
   outlined: { color: theme.primary, fontSize: sp(30) },
   text: { color: theme.textSecondary, fontSize: sp(26), textDecorationLine: 'underline' },
-});
+}));
 
 const styles = StyleSheet.create({
   busy: { opacity: 0.6 },

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { formatDate, parseIsoDate } from '../../platform/dates';
 import { str, type JsonMap } from '../../platform/json';
-import { sp, w } from '../../platform/screen';
+import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 import { settings } from '../../settings';
 import { networkImgView } from '../img_view';
@@ -78,7 +78,7 @@ export const ProductCommentCell = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   cell: { backgroundColor: theme.card, paddingHorizontal: w(20), paddingTop: w(20) },
   header: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: w(20), fontSize: sp(28), color: theme.text },
@@ -88,4 +88,4 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', justifyContent: 'center' },
   gridRowGap: { marginTop: w(20) },
   picGap: { marginLeft: w(50) },
-});
+}));

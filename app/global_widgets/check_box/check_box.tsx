@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Ionicons } from '../../platform/icons';
-import { w } from '../../platform/screen';
+import { scaledStyles, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
 export interface CheckBoxProps {
@@ -21,6 +21,6 @@ export function CheckBox({ value, onChange, label, size = 22 }: CheckBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   box: { padding: w(6) },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { sp, w } from '../../platform/screen';
+import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 import { FormFieldState, type FormHandle, type Validator } from './form_handle';
 import type { FocusHandle } from './focus_handle';
@@ -70,11 +70,11 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
 // The underline shows the focus; browsers would draw their own ring around the input as well.
 const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   label: { fontSize: sp(24), color: theme.primary, minHeight: sp(34) },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#cccccc' },
   rowFocused: { borderBottomColor: theme.primary, borderBottomWidth: 2 },
   rowError: { borderBottomColor: '#d93025' },
   input: { flex: 1, fontSize: sp(30), color: theme.text, paddingVertical: w(16), ...webNoOutline },
   error: { fontSize: sp(24), color: '#d93025', marginTop: w(8) },
-});
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { sp, w } from '../../platform/screen';
+import { Text, View } from 'react-native';
+import { scaledStyles, sp, w } from '../../platform/screen';
 
 export const OFFLINE_MARK_TEXT = '离线数据';
 
@@ -12,7 +12,7 @@ export function OfflineMark() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   line: { paddingVertical: w(8), alignItems: 'center', backgroundColor: '#fff4e0' },
   text: { fontSize: sp(22), color: '#7a4f00' },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../platform/icons';
-import { sp, w } from '../../platform/screen';
+import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
 export const STEPPER_MIN = 1;
@@ -61,8 +61,8 @@ export function LTStepper({ value: initial, onChange }: LTStepperProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.divider, borderRadius: 4 },
   button: { width: w(56), height: w(52), alignItems: 'center', justifyContent: 'center' },
   value: { minWidth: w(64), textAlign: 'center', fontSize: sp(26), color: theme.text },
-});
+}));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { sp, w } from '../../platform/screen';
+import { Text, View } from 'react-native';
+import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
 export interface TimelineEntry {
@@ -41,7 +41,7 @@ export function Timeline({ entries, color = theme.primary, testID }: TimelinePro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: w(120) },
   leading: { flex: 3, justifyContent: 'center', paddingVertical: w(20), paddingRight: w(20) },
   trailing: { flex: 2, justifyContent: 'center', paddingVertical: w(20), paddingLeft: w(20) },
@@ -51,4 +51,4 @@ const styles = StyleSheet.create({
   text: { fontSize: sp(26) },
   leadingText: { color: theme.text, textAlign: 'right' },
   trailingText: { color: theme.textSecondary },
-});
+}));

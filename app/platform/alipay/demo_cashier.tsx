@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { showBottomSheet } from '../overlay/overlay_store';
-import { sp, w } from '../screen';
+import { scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
 import { decodeOrderString, type OrderSummary } from './order_string';
 import { ALIPAY_CANCELLED, ALIPAY_PAID, type AlipayOptions, type AlipayResult } from './types';
@@ -45,7 +45,7 @@ export async function payWithDemoCashier(orderString: string, options: AlipayOpt
   return { resultStatus: status ?? ALIPAY_CANCELLED, memo: '' };
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   sheet: { paddingHorizontal: w(40), paddingTop: w(36), paddingBottom: w(48), alignItems: 'center' },
   title: { fontSize: sp(34), fontWeight: '600', color: theme.text },
   note: { fontSize: sp(24), color: theme.textHint, marginTop: w(8) },
@@ -56,4 +56,4 @@ const styles = StyleSheet.create({
   payText: { color: '#fff', fontSize: sp(32) },
   cancel: { borderWidth: 1, borderColor: theme.divider },
   cancelText: { color: theme.textSecondary, fontSize: sp(30) },
-});
+}));

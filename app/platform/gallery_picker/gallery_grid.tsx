@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWind
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { log } from '../log';
 import { toast } from '../overlay/overlay_store';
-import { h, sp, w } from '../screen';
+import { h, scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
 import { GalleryThumb } from './gallery_thumb';
 import type { GalleryItem, GalleryPickOptions } from './types';
@@ -143,7 +143,7 @@ export function GalleryGrid({ options, onDone, onCancel }: GalleryGridProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   sheet: { backgroundColor: theme.card },
   fill: { flex: 1 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider },
@@ -159,4 +159,4 @@ const styles = StyleSheet.create({
   tick: { position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: '#fff', backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: theme.primary, borderColor: theme.primary },
   tickText: { color: '#fff', fontSize: 12, fontWeight: '700' },
-});
+}));

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { log } from '../log';
-import { sp, w } from '../screen';
+import { scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
 import { NetImage } from '../image/net_image';
 import { parseHtml, type HtmlBlock, type HtmlRun } from './html_model';
@@ -116,7 +116,7 @@ function HtmlPicture({ src, width, height, available }: { src: string; width?: n
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   root: { backgroundColor: theme.card, paddingVertical: w(10) },
   paragraph: { marginVertical: w(8) },
   text: { fontSize: sp(28), lineHeight: sp(44), color: theme.text, paddingHorizontal: w(20) },
@@ -127,4 +127,4 @@ const styles = StyleSheet.create({
   marker: { paddingRight: w(12) },
   // The item's own text padding would double the gap after the marker.
   itemBody: { flex: 1, marginLeft: -w(20) },
-});
+}));

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connectivity } from '../connectivity';
-import { sp } from '../screen';
+import { scaledStyles, sp } from '../screen';
 
 /** The bar shown at the top while calls fail for want of a connection. */
 export const OFFLINE_TEXT = '网络连接不可用';
@@ -31,8 +31,8 @@ export const OfflineFrame = observer(function OfflineFrame({ children }: { child
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   bar: { paddingBottom: 4, alignItems: 'center', backgroundColor: '#d93025' },
   text: { color: '#fff', fontSize: sp(24) },
-});
+}));

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlay, type Layer } from './overlay_store';
-import { sp, w } from '../screen';
+import { scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
 
 const TOAST_COLORS = { error: '#d93025', success: '#1e8e3e', plain: 'rgba(0,0,0,0.8)' } as const;
@@ -67,7 +67,7 @@ function LayerView({ layer }: { layer: Layer }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   toastWrap: { position: 'absolute', left: 0, right: 0, top: '45%', alignItems: 'center' },
   toast: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
   toastText: { color: '#fff', fontSize: sp(28), textAlign: 'center' },
@@ -81,4 +81,4 @@ const styles = StyleSheet.create({
   sheetWrap: { justifyContent: 'flex-end' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '85%', overflow: 'hidden' },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showBottomSheet } from '../overlay/overlay_store';
-import { h, sp, w } from '../screen';
+import { h, scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
 import { areaTree, type AreaNode } from './area_tree';
 
@@ -100,7 +100,7 @@ export async function showRegionPicker(initial?: PickedRegion | null): Promise<P
   return region ?? null;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   sheet: { height: h(PICKER_HEIGHT) + 48, backgroundColor: theme.card },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider },
   cancel: { fontSize: sp(30), color: theme.textSecondary },
@@ -111,4 +111,4 @@ const styles = StyleSheet.create({
   item: { paddingVertical: w(18), paddingHorizontal: w(10), alignItems: 'center' },
   itemText: { fontSize: sp(28), color: theme.text },
   itemSelected: { color: theme.primary, fontWeight: '600' },
-});
+}));

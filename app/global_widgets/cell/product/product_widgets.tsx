@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { num, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { networkImgView } from '../../img_view';
 
@@ -54,7 +54,7 @@ export const ProductWidgets = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   cell: { flexDirection: 'row', backgroundColor: theme.card },
   column: { flex: 1, height: w(240), marginLeft: w(12) },
   name: { fontSize: sp(30), color: theme.text },
@@ -63,4 +63,4 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingRight: w(20) },
   price: { fontSize: sp(28), color: theme.price },
   quantity: { fontSize: sp(26), color: theme.textSecondary },
-});
+}));

@@ -6,7 +6,7 @@ import { networkImgView } from '../../../global_widgets/img_view';
 import { OfflineMark } from '../../../global_widgets/offline_mark/offline_mark';
 import { num, str, type JsonMap } from '../../../platform/json';
 import { useFind } from '../../../platform/navigation/route_context';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { CategoreController } from '../controllers/categore_controller';
 
@@ -64,7 +64,7 @@ function categoryCell(controller: CategoreController, category: JsonMap, index: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },
   body: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1 },
@@ -76,4 +76,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: w(20), gap: w(20) },
   card: { width: (w(750 - 150) - w(20) * 3) / 2, alignItems: 'center', paddingVertical: w(20), backgroundColor: theme.card, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: theme.divider },
   subName: { fontSize: sp(24), color: theme.text, marginTop: w(12) },
-});
+}));

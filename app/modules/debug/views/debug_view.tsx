@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { AppButton } from '../../../global_widgets/button/app_button';
@@ -7,7 +7,7 @@ import { pickFromGallery } from '../../../platform/gallery_picker/gallery_picker
 import { GalleryThumb } from '../../../platform/gallery_picker/gallery_thumb';
 import { log } from '../../../platform/log';
 import { useFind } from '../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { settings } from '../../../settings';
 import { DebugController } from '../controllers/debug_controller';
@@ -43,9 +43,9 @@ export const DebugView = observer(function DebugView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   column: { flex: 1, alignItems: 'center', paddingVertical: h(40), paddingHorizontal: w(30) },
   result: { flex: 1, marginVertical: h(30), fontSize: sp(26), color: theme.text, textAlign: 'center' },
   button: { paddingHorizontal: w(60), paddingVertical: h(20), borderRadius: 6 },
-});
+}));

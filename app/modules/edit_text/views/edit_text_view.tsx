@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { TextInputState } from '../../../global_widgets/form/text_input_state';
 import { useFind } from '../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { EditTextController } from '../controllers/edit_text_controller';
 
@@ -39,9 +39,9 @@ export const EditTextView = observer(function EditTextView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   save: { fontSize: sp(28), color: theme.text },
   box: { backgroundColor: theme.card, margin: w(20), padding: w(20), borderRadius: 8 },
   input: { minHeight: h(120), maxHeight: h(200), fontSize: sp(30), color: theme.text, textAlignVertical: 'top', padding: 0 },
-});
+}));

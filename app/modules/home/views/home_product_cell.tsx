@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { num, numText, str, type JsonMap } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
 /** "¥" and the amount, no space between; empty when the record has no price. */
@@ -30,7 +30,7 @@ export function HomeProductCell({ record, price }: { record: JsonMap; price: unk
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   cell: { flexDirection: 'row', backgroundColor: theme.card },
   pic: { margin: w(12) },
   column: { flex: 1, height: w(240), marginVertical: w(12), marginRight: w(12) },
@@ -38,4 +38,4 @@ const styles = StyleSheet.create({
   sub: { fontSize: sp(24), color: theme.textSecondary, marginTop: w(12) },
   fill: { flex: 1 },
   price: { fontSize: sp(30), color: theme.price },
-});
+}));

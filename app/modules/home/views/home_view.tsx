@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../platform/icons';
 import { banner } from '../../../extenison/list_extension';
@@ -11,7 +11,7 @@ import { RereshListView } from '../../../global_widgets/refresh/refresh_list_vie
 import { isJsonMap, str } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { useFind } from '../../../platform/navigation/route_context';
-import { h, sp } from '../../../platform/screen';
+import { h, scaledStyles, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { HomeController, type HomeRow } from '../controllers/home_controller';
 import { HomeProductCell } from './home_product_cell';
@@ -68,9 +68,9 @@ function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeContro
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
   titleBand: { height: h(80), backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sp(32), fontWeight: 'bold', color: theme.text },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { FormHandle } from '../../../global_widgets/form/form_handle';
-import { w } from '../../../platform/screen';
+import { scaledStyles, w } from '../../../platform/screen';
 import { isPhoneNumber } from '../widgets/phone_number';
 import { SmsCodeFields } from '../widgets/sms_code_fields';
 import type { SmsInputs } from '../widgets/use_sms_inputs';
@@ -17,6 +17,6 @@ export function CodeLogin({ form, sms }: { form: FormHandle; sms: SmsInputs }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   field: { marginBottom: w(20) },
-});
+}));

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { AppButton } from '../../../global_widgets/button/app_button';
 import { FormHandle } from '../../../global_widgets/form/form_handle';
 import { nav } from '../../../platform/navigation/navigator';
 import { useFind } from '../../../platform/navigation/route_context';
-import { w } from '../../../platform/screen';
+import { scaledStyles, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { LoginController } from '../controllers/login_controller';
 import { AgreementRow } from '../widgets/agreement_row';
@@ -49,11 +49,11 @@ export const LoginView = observer(function LoginView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },
   content: { flexGrow: 1, paddingHorizontal: w(50) },
   form: { marginTop: w(40) },
   gap: { marginTop: w(30) },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(10) },
   spacer: { flex: 1, minHeight: w(40) },
-});
+}));

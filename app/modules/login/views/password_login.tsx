@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FormTextField } from '../../../global_widgets/form/form_text_field';
 import type { FormHandle } from '../../../global_widgets/form/form_handle';
-import { w } from '../../../platform/screen';
+import { scaledStyles, w } from '../../../platform/screen';
 
 const required = (message: string) => (value: string) => (value ? null : message);
 const checkUsername = required('请输入用户名或手机号');
@@ -17,6 +17,6 @@ export function PasswordLogin({ form }: { form: FormHandle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   field: { marginBottom: w(20) },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Ionicons } from '../../../platform/icons';
 import { StyledText } from '../../../global_widgets/styled_text/styled_text';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
 export interface AgreementRowProps {
@@ -24,10 +24,10 @@ export function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20) },
   box: { width: sp(34), height: sp(34), borderRadius: 3, borderWidth: 2, borderColor: theme.textHint, alignItems: 'center', justifyContent: 'center', marginRight: w(16) },
   boxChecked: { backgroundColor: theme.primary, borderColor: theme.primary },
   text: { flex: 1, color: '#000', fontSize: sp(26) },
   link: { color: theme.primary },
-});
+}));

@@ -1,5 +1,5 @@
-import { Image, StyleSheet } from 'react-native';
-import { w } from '../../../platform/screen';
+import { Image } from 'react-native';
+import { scaledStyles, w } from '../../../platform/screen';
 
 const picture = require('../../../../assets/images/undraw_Appreciation_re_x5ps.png');
 
@@ -8,6 +8,6 @@ export function LoginIllustration() {
   return <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   picture: { width: w(600), height: w(400), alignSelf: 'center' },
-});
+}));

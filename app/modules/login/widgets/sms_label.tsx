@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { SmsCountdown } from './sms_countdown';
 
@@ -16,8 +16,8 @@ export const SmsLabel = observer(function SmsLabel({ countdown, onPress }: { cou
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   button: { paddingVertical: w(10) },
   label: { fontSize: sp(28), color: theme.primary, paddingLeft: w(20), minWidth: w(150), textAlign: 'right' },
   counting: { color: theme.textHint },
-});
+}));

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AppButton } from '../../../global_widgets/button/app_button';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { str, type JsonMap } from '../../../platform/json';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
 import { orderButton } from './order_button_style';
@@ -34,9 +34,9 @@ export const CommentCell = memo(function CommentCell({ item, controller }: Comme
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { width: w(750), flexDirection: 'row', backgroundColor: theme.card, marginBottom: w(20) },
   column: { flex: 1, height: w(200), justifyContent: 'space-between', padding: w(20) },
   name: { fontSize: sp(28), color: theme.text },
   action: { alignItems: 'flex-start' },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { sp, w } from '../../../platform/screen';
+
+import { scaledStyles, sp, w } from '../../../platform/screen';
 
 /** Size of the action buttons of an order card and the order detail. */
-export const orderButton = StyleSheet.create({
+export const orderButton = scaledStyles(() => ({
   box: { minWidth: w(160), height: w(60), paddingHorizontal: w(24), borderRadius: w(30) },
   text: { fontSize: sp(26) },
-});
+}));

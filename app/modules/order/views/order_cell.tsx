@@ -5,7 +5,7 @@ import { networkImgView } from '../../../global_widgets/img_view';
 import { OrderStatus } from '../../../data/model/order_state_enum';
 import { orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
 import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
 import { orderButton } from './order_button_style';
@@ -143,7 +143,7 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
 });
 
 // The thin dividers between header, products and bottom row are the header's and bottom row's borders.
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: { backgroundColor: theme.card, marginBottom: w(20) },
   header: {
     height: h(80),
@@ -173,4 +173,4 @@ const styles = StyleSheet.create({
   amount: { flex: 1 },
   amountText: { fontSize: sp(28), color: theme.text },
   secondary: { marginRight: w(20) },
-});
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { screenSize, sp, w } from '../../../platform/screen';
+import { scaledStyles, screenSize, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
 export interface OrderTabBarProps {
@@ -61,10 +61,10 @@ export function OrderTabBar({ titles, index, position, onTab }: OrderTabBarProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: { backgroundColor: theme.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider },
   tab: { width: TAB_WIDTH, height: 48, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: sp(28), color: theme.text },
   active: { color: theme.primary },
   indicator: { position: 'absolute', left: 0, bottom: 0, width: TAB_WIDTH, height: 2, backgroundColor: theme.primary },
-});
+}));

@@ -6,7 +6,7 @@ import { IconFont } from '../../../platform/iconfont';
 import { numberText, type JsonDouble } from '../../../platform/json';
 import { useBackGuard } from '../../../platform/navigation/back_guard';
 import { useFind } from '../../../platform/navigation/route_context';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { OrderPayController } from '../controllers/order_pay_controller';
 
@@ -53,7 +53,7 @@ export const OrderPayView = observer(function OrderPayView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', paddingVertical: w(40), backgroundColor: theme.card },
@@ -66,4 +66,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(30), paddingVertical: w(28) },
   rowText: { flex: 1, fontSize: sp(30), color: theme.text, marginLeft: w(20) },
-});
+}));

@@ -6,7 +6,7 @@ import { CartController } from '../../../controllers/cart_controller';
 import { AppButton } from '../../../global_widgets/button/app_button';
 import { IconFont } from '../../../platform/iconfont';
 import { nav } from '../../../platform/navigation/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { SkuMode, type ProductController } from '../controllers/product_controller';
 import { showSkuList } from './sku_sheet';
@@ -58,7 +58,7 @@ export const ProductActionBar = observer(function ProductActionBar({ controller 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   safe: { backgroundColor: theme.card },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), paddingVertical: h(12), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   fill: { flex: 1 },
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
   button: { height: h(72), paddingHorizontal: w(30), borderRadius: 999, borderWidth: 1, borderColor: theme.primary },
   second: { marginLeft: w(20) },
   buttonText: { fontSize: sp(28) },
-});
+}));

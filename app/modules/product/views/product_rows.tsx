@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '../../../platform/icons';
 import { banner, joinWidget } from '../../../extenison/list_extension';
 import { ProductCommentCell } from '../../../global_widgets/cell/product_comment_cell';
@@ -11,7 +11,7 @@ import { escapeStyledText } from '../../../global_widgets/styled_text/styled_tex
 import { HtmlView } from '../../../platform/html/html_view';
 import { isJsonMap, numText, str, type JsonMap } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ProductController, Row } from '../controllers/product_controller';
 import { showServiceSheet } from './service_sheet';
@@ -100,7 +100,7 @@ function CommentSummary({ summary, controller }: { summary: JsonMap; controller:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   card: { backgroundColor: theme.card, paddingHorizontal: w(20), paddingVertical: h(16) },
   priceLine: { color: theme.text, fontSize: sp(28) },
@@ -114,4 +114,4 @@ const styles = StyleSheet.create({
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { fontSize: sp(26), color: theme.textHint },
   rule: { height: w(1), backgroundColor: theme.divider },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from '../../../platform/safe_area';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
 const SERVICES: [string, string][] = [
@@ -29,10 +29,10 @@ export function showServiceSheet(): Promise<void> {
   return showBottomSheet<void>(() => <ServiceSheet />).then(() => undefined);
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   sheet: { backgroundColor: theme.card, paddingHorizontal: w(20), paddingBottom: h(20) },
   title: { fontSize: sp(32), color: theme.text, textAlign: 'center', marginVertical: h(20) },
   gap: { marginTop: h(20) },
   name: { fontSize: sp(30), color: theme.text },
   text: { fontSize: sp(26), color: theme.textSecondary, marginTop: h(8) },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from '../../../platform/safe_area';
 import { AppButton } from '../../../global_widgets/button/app_button';
 import { LTStepper } from '../../../global_widgets/stepper/stepper';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { SkuMode, type ProductController } from '../controllers/product_controller';
 
@@ -61,7 +61,7 @@ export function showSkuList(controller: ProductController, mode: SkuMode): Promi
   return showBottomSheet<void>((close) => <SkuSheet controller={controller} mode={mode} close={() => close()} />).then(() => undefined);
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   sheet: { backgroundColor: theme.card, paddingHorizontal: w(20), paddingTop: h(20) },
   title: { fontSize: sp(32), color: theme.text, textAlign: 'center', marginVertical: h(20) },
   scroll: { flexGrow: 0 },
@@ -76,4 +76,4 @@ const styles = StyleSheet.create({
   quantity: { marginTop: h(20) },
   stepper: { alignSelf: 'flex-start' },
   action: { marginVertical: h(24), height: h(80), borderRadius: 999 },
-});
+}));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { Ionicons } from '../../../platform/icons';
 import { useFind } from '../../../platform/navigation/route_context';
 import { RequestLogButton } from '../../../platform/request_log_button';
-import { sp } from '../../../platform/screen';
+import { scaledStyles, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { settings } from '../../../settings';
 import { RootController } from '../controllers/root_controller';
@@ -72,11 +72,11 @@ const AppBar = observer(function AppBar({ controller }: { controller: RootContro
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: theme.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   label: { fontSize: sp(22), marginTop: 2 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Ionicons } from '../../../platform/icons';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
 /** One settings row: the title at the left and a forward arrow. */
@@ -13,7 +13,7 @@ export function SettingCell({ title, onPress }: { title: string; onPress: () => 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { height: h(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: theme.card, paddingHorizontal: w(30) },
   title: { fontSize: sp(30), color: theme.text },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '../../../platform/safe_area';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { useFind } from '../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { DOCUMENT_ROWS, SettingController } from '../controllers/setting_controller';
 import { SettingCell } from './setting_cell';
@@ -36,10 +36,10 @@ export function SettingView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
   fill: { flex: 1 },
   logout: { marginHorizontal: w(40), marginBottom: h(30), height: h(88), borderRadius: 999, borderWidth: 1, borderColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
   logoutText: { fontSize: sp(30), color: theme.primary },
-});
+}));

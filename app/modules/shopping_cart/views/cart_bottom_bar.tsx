@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppButton } from '../../../global_widgets/button/app_button';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartAllCheckBox } from './cart_all_check_box';
@@ -26,9 +26,9 @@ export const CartBottomBar = observer(function CartBottomBar({ controller }: { c
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: { flexDirection: 'row', alignItems: 'center', height: w(100), paddingLeft: w(20), backgroundColor: theme.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider },
   all: { fontSize: sp(28), color: theme.text, marginLeft: w(8) },
   flex: { flex: 1 },
   button: { borderRadius: w(40), paddingHorizontal: w(44), paddingVertical: w(16), marginRight: w(20) },
-});
+}));

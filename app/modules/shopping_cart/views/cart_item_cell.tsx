@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { isJsonMap, jsonText, num, numText, parseJson, str, type JsonMap, type JsonValue } from '../../../platform/json';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartItemCheckBox } from './cart_item_check_box';
@@ -62,7 +62,7 @@ export const CartItemCell = memo(function CartItemCell({ item, controller }: Car
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20), paddingHorizontal: w(20), backgroundColor: theme.card },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, minHeight: w(200), marginLeft: w(20), justifyContent: 'space-between' },
@@ -72,4 +72,4 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: w(52), marginTop: w(12) },
   stepper: { position: 'absolute', right: w(20), bottom: w(20) },
   price: { fontSize: sp(30), color: theme.price },
-});
+}));

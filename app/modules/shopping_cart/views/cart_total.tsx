@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { JsonDouble, numberText } from '../../../platform/json';
-import { sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 
@@ -11,6 +11,6 @@ export const CartTotal = observer(function CartTotal({ controller }: { controlle
   return <Text style={styles.total}>合计 ¥:{numberText(new JsonDouble(controller.sumPrice()))}</Text>;
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   total: { fontSize: sp(30), color: theme.price, marginRight: w(20) },
-});
+}));

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { ClassicRefreshView, RefreshHandle } from '../../../global_widgets/refresh/classic_refresh_view';
 import { useFind } from '../../../platform/navigation/route_context';
-import { sp } from '../../../platform/screen';
+import { scaledStyles, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartBottomBar } from './cart_bottom_bar';
@@ -42,8 +42,8 @@ export const ShoppingCartView = observer(function ShoppingCartView({ tab = false
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   list: { flex: 1 },
   edit: { fontSize: sp(28), color: theme.text },
-});
+}));

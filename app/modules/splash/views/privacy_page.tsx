@@ -1,8 +1,8 @@
 import React from 'react';
-import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Text, View } from 'react-native';
 import { AppButton } from '../../../global_widgets/button/app_button';
 import { showPage } from '../../../platform/overlay/overlay_store';
-import { screenSize, sp, w } from '../../../platform/screen';
+import { scaledStyles, screenSize, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { AppWebView } from '../../../platform/web_view/web_view';
 
@@ -47,7 +47,7 @@ function PrivacyPage({ url, onAccept }: { url: string; onAccept: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   card: { backgroundColor: theme.card, borderRadius: w(20), overflow: 'hidden', alignItems: 'center', paddingBottom: w(20) },
   accept: { marginTop: w(20), borderRadius: 22, paddingVertical: w(18), paddingHorizontal: w(40) },
@@ -55,4 +55,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: sp(28) },
   closed: { flex: 1, backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
   closedText: { fontSize: sp(30), color: theme.textSecondary },
-});
+}));

@@ -1,7 +1,7 @@
 
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useFind } from '../../../platform/navigation/route_context';
-import { sp } from '../../../platform/screen';
+import { scaledStyles, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { SplashController } from '../controllers/splash_controller';
 
@@ -19,7 +19,7 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
   char: { color: theme.onPrimary, fontSize: sp(150), fontWeight: '700', lineHeight: sp(190) },
-});
+}));

@@ -1,8 +1,8 @@
 
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { useFind } from '../../../platform/navigation/route_context';
-import { sp } from '../../../platform/screen';
+import { scaledStyles, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { AppWebView } from '../../../platform/web_view/web_view';
 import { isWebAddress } from '../../../platform/web_view/safe_url';
@@ -26,8 +26,8 @@ export function WebView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { color: theme.textHint, fontSize: sp(28) },
-});
+}));

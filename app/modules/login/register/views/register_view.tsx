@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { AppButton } from '../../../../global_widgets/button/app_button';
 import { FormHandle } from '../../../../global_widgets/form/form_handle';
 import { FormTextField } from '../../../../global_widgets/form/form_text_field';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { w } from '../../../../platform/screen';
+import { scaledStyles, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { loginButton } from '../../widgets/login_button_style';
 import { LoginIllustration } from '../../widgets/login_illustration';
@@ -33,9 +33,9 @@ export function RegisterView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },
   scroll: { flex: 1 },
   content: { paddingHorizontal: w(50), paddingBottom: w(40) },
   gap: { marginTop: w(40) },
-});
+}));

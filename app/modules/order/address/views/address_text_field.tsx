@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, type KeyboardTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { FormFieldState, type FormHandle } from '../../../../global_widgets/form/form_handle';
 import type { TextInputState } from '../../../../global_widgets/form/text_input_state';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
 export interface AddressTextFieldProps {
@@ -33,6 +33,6 @@ export const AddressTextField = observer(function AddressTextField({ form, name,
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   input: { flex: 1, fontSize: sp(28), color: theme.text, paddingVertical: w(24) },
-});
+}));

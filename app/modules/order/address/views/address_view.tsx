@@ -5,7 +5,7 @@ import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { AppButton } from '../../../../global_widgets/button/app_button';
 import { FormFieldState } from '../../../../global_widgets/form/form_handle';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { AddressController, type AddressField } from '../controllers/address_controller';
 import { AddressTextField } from './address_text_field';
@@ -62,7 +62,7 @@ export const AddressView = observer(function AddressView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   form: { backgroundColor: theme.card, marginTop: w(20) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: w(100), paddingHorizontal: w(30) },
@@ -72,4 +72,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider, marginLeft: w(30) },
   button: { marginHorizontal: w(40), marginTop: w(60), paddingVertical: w(24), borderRadius: w(48) },
   buttonText: { fontSize: sp(32) },
-});
+}));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../../../platform/icons';
 import { CheckBox } from '../../../../global_widgets/check_box/check_box';
 import { num, valueText, type JsonMap } from '../../../../platform/json';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
 const ERROR = '#d93025';
@@ -43,7 +43,7 @@ export function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: A
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   cell: { backgroundColor: theme.card, paddingHorizontal: w(30), paddingTop: w(24) },
   receiver: { fontSize: sp(30), color: theme.text, fontWeight: '600' },
   address: { fontSize: sp(26), color: theme.textSecondary, marginTop: w(12), marginBottom: w(20) },
@@ -53,4 +53,4 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: w(30), paddingVertical: w(8) },
   actionText: { fontSize: sp(26), color: theme.textSecondary, marginLeft: w(6) },
   error: { color: ERROR },
-});
+}));

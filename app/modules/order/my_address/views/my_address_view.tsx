@@ -1,11 +1,11 @@
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { ClassicRefreshView, RefreshHandle } from '../../../../global_widgets/refresh/classic_refresh_view';
 import type { JsonMap } from '../../../../platform/json';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { MyAddressController } from '../controllers/my_address_controller';
 import { AddressCell } from './address_cell';
@@ -47,9 +47,9 @@ export const MyAddressView = observer(function MyAddressView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   list: { flex: 1 },
   add: { fontSize: sp(28), color: theme.text },
   divider: { height: w(20) },
-});
+}));

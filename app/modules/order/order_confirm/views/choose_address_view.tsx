@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from '../../../../platform/icons';
 import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { OrderConfirmController } from '../controllers/order_confirm_controller';
 
@@ -71,10 +71,10 @@ export function ChooseAddressView({ onChange }: ChooseAddressViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   empty: { height: w(120), backgroundColor: theme.card },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: w(120), paddingHorizontal: w(24), paddingVertical: w(20), backgroundColor: theme.card },
   text: { fontSize: sp(28), color: theme.text },
   address: { flex: 1, marginHorizontal: w(12) },
   link: { fontSize: sp(28), color: theme.primary, marginLeft: w(8) },
-});
+}));

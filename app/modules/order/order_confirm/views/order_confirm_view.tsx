@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { AppButton } from '../../../../global_widgets/button/app_button';
@@ -7,7 +7,7 @@ import { StyledText } from '../../../../global_widgets/styled_text/styled_text';
 import { escapeStyledText } from '../../../../global_widgets/styled_text/styled_text_parser';
 import { num, numText, str } from '../../../../platform/json';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { OrderConfirmController, type ConfirmCell } from '../controllers/order_confirm_controller';
 import { ChooseAddressView } from './choose_address_view';
@@ -50,10 +50,10 @@ export const OrderConfirmView = observer(function OrderConfirmView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   list: { flex: 1 },
   bar: { minHeight: h(50), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(24), backgroundColor: theme.card },
   total: { color: theme.price },
   button: { borderRadius: w(40), paddingHorizontal: w(40), paddingVertical: w(14) },
-});
+}));

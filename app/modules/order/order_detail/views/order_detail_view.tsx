@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../../platform/safe_area';
 import { OrderStatus } from '../../../../data/model/order_state_enum';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
@@ -8,7 +8,7 @@ import { ProductWidgets } from '../../../../global_widgets/cell/product/product_
 import { RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '../../../../platform/json';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { orderButton } from '../../views/order_button_style';
 import { OrderDetailController, type DetailCell } from '../controllers/order_detail_controller';
@@ -85,10 +85,10 @@ export const OrderDetailView = observer(function OrderDetailView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   textRow: { height: h(50), justifyContent: 'center', paddingHorizontal: w(12), backgroundColor: theme.card },
   text: { fontSize: sp(26), color: theme.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(20), paddingTop: h(20), paddingHorizontal: w(20) },
-});
+}));

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { Timeline } from '../../../../global_widgets/timeline/timeline';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { OrderKdfindController } from '../controllers/order_kdfind_controller';
 
@@ -39,9 +39,9 @@ export const OrderKdfindView = observer(function OrderKdfindView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },
   list: { paddingVertical: w(30), paddingHorizontal: w(20) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { color: theme.textHint, fontSize: sp(28) },
-});
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../../platform/safe_area';
 import { AppButton } from '../../../../global_widgets/button/app_button';
 import { MaterialIcons } from '../../../../platform/icons';
 import { useBackGuard } from '../../../../platform/navigation/back_guard';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { OrderPaySuccessController } from '../controllers/order_pay_success_controller';
 
@@ -26,11 +26,11 @@ export function OrderPaySuccessView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, alignItems: 'center', backgroundColor: theme.card },
   iconArea: { height: h(300), justifyContent: 'center' },
   line: { fontSize: sp(30), color: theme.text, marginTop: w(20) },
   flex: { flex: 1 },
   button: { width: w(450), paddingVertical: w(24), borderRadius: w(48) },
   buttonText: { fontSize: sp(32) },
-});
+}));

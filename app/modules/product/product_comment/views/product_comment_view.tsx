@@ -5,7 +5,7 @@ import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { AppButton } from '../../../../global_widgets/button/app_button';
 import { StarRating } from '../../../../global_widgets/star_rating/star_rating';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { ProductCommentController } from '../controllers/product_comment_controller';
 import { PictureGrid } from './picture_grid';
@@ -45,7 +45,7 @@ export const ProductCommentView = observer(function ProductCommentView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },
   column: { paddingHorizontal: w(20), paddingTop: h(20), alignItems: 'stretch' },
   label: { fontSize: sp(30), color: theme.text },
@@ -54,4 +54,4 @@ const styles = StyleSheet.create({
   input: { minHeight: sp(30) * 1.4 * 5, fontSize: sp(28), color: theme.text, textAlignVertical: 'top', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.divider, borderRadius: 6, padding: w(16) },
   center: { alignItems: 'center' },
   submit: { paddingHorizontal: w(80), height: h(80), borderRadius: 6 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Ionicons } from '../../../../platform/icons';
 import { IconFont } from '../../../../platform/iconfont';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
 export interface MeRowProps {
@@ -24,8 +24,8 @@ export function MeRow({ text, icon, onPress, des }: MeRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { height: h(100), flexDirection: 'row', alignItems: 'center', backgroundColor: theme.card, paddingHorizontal: w(30) },
   text: { flex: 1, marginLeft: w(20), fontSize: sp(30), fontWeight: '500', color: theme.text },
   des: { fontSize: sp(24), color: theme.textHint, marginRight: w(10) },
-});
+}));

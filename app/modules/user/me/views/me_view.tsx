@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { ClassicRefreshView, RefreshHandle } from '../../../../global_widgets/refresh/classic_refresh_view';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { h } from '../../../../platform/screen';
+import { h, scaledStyles } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { MeController } from '../controllers/me_controller';
 import { MeRow } from './me_row';
@@ -40,9 +40,9 @@ export function MeView({ tab = false }: MeViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   band: { height: h(30) },
   gap: { height: h(20) },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
-});
+}));

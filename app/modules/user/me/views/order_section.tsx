@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { OrderState } from '../../../../data/model/order_state_enum';
 import { IconFont } from '../../../../platform/iconfont';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import type { MeController } from '../controllers/me_controller';
 
@@ -34,8 +34,8 @@ export function OrderSection({ controller }: { controller: MeController }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   section: { flexDirection: 'row', backgroundColor: theme.card, paddingVertical: h(30) },
   item: { flex: 1, alignItems: 'center' },
   text: { marginTop: w(10), fontSize: sp(24), color: theme.textSecondary },
-});
+}));

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../../platform/icons';
 import { UserController } from '../../../../controllers/user_controller';
 import type { UserInfo } from '../../../../data/models/user_info';
 import { networkImgView } from '../../../../global_widgets/img_view';
 import { log } from '../../../../platform/log';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { settings } from '../../../../settings';
 
@@ -47,10 +47,10 @@ export const UserHeader = observer(function UserHeader({ onPress }: { onPress: (
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.card, paddingHorizontal: w(30), paddingVertical: h(40) },
   names: { flex: 1, marginLeft: w(20), alignItems: 'flex-start' },
   name: { fontSize: sp(34), fontWeight: '600', color: theme.text },
   badge: { marginTop: h(12), borderWidth: 1, borderColor: '#d4a017', borderRadius: 4, paddingHorizontal: w(10), paddingVertical: 1 },
   badgeText: { fontSize: sp(22), color: '#b8860b' },
-});
+}));

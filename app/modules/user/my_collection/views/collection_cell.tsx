@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { networkImgView } from '../../../../global_widgets/img_view';
 import { numText, str, type JsonMap } from '../../../../platform/json';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
 /** One collected product: picture, name, subtitle and price. */
@@ -23,7 +23,7 @@ export function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   cell: { flexDirection: 'row', backgroundColor: theme.card },
   picture: { margin: w(12) },
   column: { flex: 1, height: w(240), marginVertical: w(12), marginRight: w(12) },
@@ -31,4 +31,4 @@ const styles = StyleSheet.create({
   subTitle: { marginTop: w(12), fontSize: sp(24), color: theme.textSecondary },
   fill: { flex: 1 },
   price: { fontSize: sp(30), color: theme.price },
-});
+}));

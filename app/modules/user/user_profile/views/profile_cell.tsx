@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '../../../../platform/icons';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
 export interface ProfileCellProps {
@@ -27,11 +27,11 @@ export function ProfileCell({ title, subTitle, onTap, arrow }: ProfileCellProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { minHeight: h(100), flexDirection: 'row', alignItems: 'center', backgroundColor: theme.card, paddingHorizontal: w(30), paddingVertical: h(10) },
   title: { fontSize: sp(30), color: theme.text },
   value: { flex: 1, alignItems: 'flex-end' },
   text: { fontSize: sp(28), color: '#000000' },
   grey: { color: '#6B7280' },
   arrow: { marginLeft: w(10) },
-});
+}));

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { networkImgView } from '../../../../global_widgets/img_view';
 import { GalleryThumb } from '../../../../platform/gallery_picker/gallery_thumb';
 import { useFind } from '../../../../platform/navigation/route_context';
-import { sp, w } from '../../../../platform/screen';
+import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 import { settings } from '../../../../settings';
 import { UserProfileController } from '../controllers/user_profile_controller';
@@ -58,9 +58,9 @@ export const UserProfileView = observer(function UserProfileView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   save: { fontSize: sp(28), color: theme.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: w(1) },
-});
+}));
