@@ -1,5 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 
 // Design units: a 750 × 1334 design. Widths and font sizes scale by width, heights by height.
 export const DESIGN_WIDTH = 750;
@@ -62,6 +63,17 @@ export const screenSize = {
     return size.height;
   },
 };
+
+const sizeKey = () => `${size.width}x${size.height}`;
+const onSizeChange = (redraw: () => void) => reaction(sizeKey, redraw);
+
+/**
+ * Draws the calling component again when the screen size changes, for memoised rows that are not
+ * `observer` views (their scaled styles and `w()` values are read again on that draw).
+ */
+export function useScreenSize(): void {
+  useSyncExternalStore(onSizeChange, sizeKey, sizeKey);
+}
 
 /** Sets the size directly (tests and the web frame). */
 export function setScreenSize(width: number, height: number): void {

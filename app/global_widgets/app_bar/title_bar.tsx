@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { Ionicons } from '../../platform/icons';
 import { nav } from '../../platform/navigation/navigator';
@@ -20,7 +21,7 @@ export interface TitleBarProps {
 }
 
 /** The title bar at the top of a route: back arrow, centred title, trailing actions. */
-export function TitleBar({ title, titleView, actions, back = true, onBack, style }: TitleBarProps) {
+export const TitleBar = observer(function TitleBar({ title, titleView, actions, back = true, onBack, style }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, style]}>
@@ -43,7 +44,7 @@ export function TitleBar({ title, titleView, actions, back = true, onBack, style
       </View>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   bar: { backgroundColor: theme.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider },

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { scaledStyles, sp } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
@@ -21,7 +22,7 @@ export interface AppButtonProps {
 }
 
 /** The app's one button: colours from the theme by kind, the title as its accessible name. */
-export function AppButton({ title, kind = 'raised', onPress, disabled = false, busy = false, style, textStyle, testID }: AppButtonProps) {
+export const AppButton = observer(function AppButton({ title, kind = 'raised', onPress, disabled = false, busy = false, style, textStyle, testID }: AppButtonProps) {
   const off = disabled || !onPress;
   return (
     <Pressable
@@ -39,7 +40,7 @@ export function AppButton({ title, kind = 'raised', onPress, disabled = false, b
       <Text style={[label[kind], textStyle, off && styles.textOff]}>{title}</Text>
     </Pressable>
   );
-}
+});
 
 const center: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { formatDate, parseIsoDate } from '../../platform/dates';
 import { str, type JsonMap } from '../../platform/json';
 import { scaledStyles, sp, w } from '../../platform/screen';
@@ -32,7 +33,7 @@ const PICS_PER_ROW = 3;
 const PIC_SIDE = 550 / 3 - 1;
 
 
-function PicGrid({ review }: { review: JsonMap }) {
+const PicGrid = observer(function PicGrid({ review }: { review: JsonMap }) {
   const pics = reviewPics(review);
   const rows: string[][] = [];
   for (let i = 0; i < pics.length; i += PICS_PER_ROW) rows.push(pics.slice(i, i + PICS_PER_ROW));
@@ -49,9 +50,9 @@ function PicGrid({ review }: { review: JsonMap }) {
       ))}
     </View>
   );
-}
+});
 
-function CommentCell({ review }: { review: JsonMap }) {
+const CommentCell = observer(function CommentCell({ review }: { review: JsonMap }) {
   return (
     <View style={styles.cell}>
       <View style={styles.header}>
@@ -65,7 +66,7 @@ function CommentCell({ review }: { review: JsonMap }) {
       {reviewPics(review).length > 0 && <PicGrid review={review} />}
     </View>
   );
-}
+});
 
 export const ProductCommentCell = {
   /** The cell of one review map (`createTime`, `memberNickName`, `content`, `pics`). */

@@ -1,4 +1,5 @@
 import { Pressable } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../platform/icons';
 import { scaledStyles, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
@@ -13,13 +14,13 @@ export interface CheckBoxProps {
 }
 
 /** A round check box. */
-export function CheckBox({ value, onChange, label, size = 22 }: CheckBoxProps) {
+export const CheckBox = observer(function CheckBox({ value, onChange, label, size = 22 }: CheckBoxProps) {
   return (
     <Pressable onPress={() => onChange(!value)} accessibilityRole="checkbox" accessibilityState={{ checked: value }} aria-checked={value} accessibilityLabel={label} hitSlop={10} style={styles.box}>
       <Ionicons name={value ? 'checkmark-circle' : 'ellipse-outline'} size={size} color={value ? theme.primary : theme.textHint} />
     </Pressable>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   box: { padding: w(6) },

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { num, type JsonValue } from '../../platform/json';
 import { sp } from '../../platform/screen';
 import { theme } from '../../platform/theme';
@@ -18,6 +19,6 @@ export interface RowDividerProps {
 }
 
 /** A "divider" row: a horizontal band of the given thickness. */
-export function RowDivider({ data, color = theme.background }: RowDividerProps) {
+export const RowDivider = observer(function RowDivider({ data, color = theme.background }: RowDividerProps) {
   return <View style={{ height: dividerThickness(data), backgroundColor: color }} />;
-}
+});

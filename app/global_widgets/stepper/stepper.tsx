@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../platform/icons';
 import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
@@ -16,7 +17,7 @@ export interface LTStepperProps {
 }
 
 /** Quantity stepper 1…999: minus ("减少"), the value, plus ("增加"). */
-export function LTStepper({ value: initial, onChange }: LTStepperProps) {
+export const LTStepper = observer(function LTStepper({ value: initial, onChange }: LTStepperProps) {
   const [value, setValue] = useState(initial);
   const [from, setFrom] = useState(initial);
   if (from !== initial) {
@@ -59,7 +60,7 @@ export function LTStepper({ value: initial, onChange }: LTStepperProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.divider, borderRadius: 4 },

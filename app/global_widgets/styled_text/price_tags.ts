@@ -1,4 +1,4 @@
-import { sp } from '../../platform/screen';
+import { scaledStyles, sp } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 import type { StyledTag } from './styled_text';
 
@@ -7,8 +7,22 @@ import type { StyledTag } from './styled_text';
  * "delete" the struck-through original price, "bold" bold text.
  */
 export const PRICE_TAGS: Record<string, StyledTag> = {
-  small: { style: { fontSize: sp(24), color: theme.price } },
-  price: { style: { fontSize: sp(44), color: theme.price, fontWeight: 'bold' } },
+  small: {
+    get style() {
+      return scaled.small;
+    },
+  },
+  price: {
+    get style() {
+      return scaled.price;
+    },
+  },
   delete: { style: { color: theme.price, fontWeight: 'bold', textDecorationLine: 'line-through' } },
   bold: { style: { fontWeight: 'bold' } },
 };
+
+// The scaled sizes, read when a line is drawn so they follow the screen size.
+const scaled = scaledStyles(() => ({
+  small: { fontSize: sp(24), color: theme.price },
+  price: { fontSize: sp(44), color: theme.price, fontWeight: 'bold' },
+}));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { scaledStyles, sp, w } from '../../platform/screen';
 import { theme } from '../../platform/theme';
 
@@ -23,7 +24,7 @@ function content(node: ReactNode, style: object) {
 }
 
 /** A vertical timeline: one tile per entry, a dot on a solid line that joins it to its neighbours. */
-export function Timeline({ entries, color = theme.primary, testID }: TimelineProps) {
+export const Timeline = observer(function Timeline({ entries, color = theme.primary, testID }: TimelineProps) {
   return (
     <View testID={testID}>
       {entries.map((entry, i) => (
@@ -39,7 +40,7 @@ export function Timeline({ entries, color = theme.primary, testID }: TimelinePro
       ))}
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: w(120) },

@@ -1,4 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { showBottomSheet } from '../overlay/overlay_store';
 import { scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
@@ -12,7 +13,7 @@ interface CashierProps {
 }
 
 /** The sheet of the demo cashier: what the order string says will be paid, and the two answers. */
-function DemoCashierSheet({ summary, sandbox, close }: CashierProps) {
+const DemoCashierSheet = observer(function DemoCashierSheet({ summary, sandbox, close }: CashierProps) {
   const readable = summary.amount !== null;
   return (
     <View style={styles.sheet} testID="demo-cashier">
@@ -36,7 +37,7 @@ function DemoCashierSheet({ summary, sandbox, close }: CashierProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 /** Pays in the app's own demo cashier: "9000" on "确认付款", "6001" on "取消" or when the sheet is dismissed. */
 export async function payWithDemoCashier(orderString: string, options: AlipayOptions): Promise<AlipayResult> {

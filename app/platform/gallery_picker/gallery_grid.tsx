@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { log } from '../log';
 import { toast } from '../overlay/overlay_store';
@@ -42,7 +43,7 @@ export interface GalleryGridProps {
 }
 
 /** The in-app picker: the library newest first, the current choice ticked with its order, at most `maxCount`. */
-export function GalleryGrid({ options, onDone, onCancel }: GalleryGridProps) {
+export const GalleryGrid = observer(function GalleryGrid({ options, onDone, onCancel }: GalleryGridProps) {
   const max = Math.max(1, options.maxCount);
   const [assets, setAssets] = useState<MediaLibrary.Asset[]>([]);
   const [chosen, setChosen] = useState<GalleryItem[]>(() => [...(options.selected ?? [])].slice(0, max));
@@ -141,7 +142,7 @@ export function GalleryGrid({ options, onDone, onCancel }: GalleryGridProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   sheet: { backgroundColor: theme.card },

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { log } from '../log';
 import { scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
@@ -23,7 +24,7 @@ function openLink(url: string): void {
 }
 
 /** Renders a small whitelist of HTML as native components. */
-export function HtmlView({ html, onLinkPress, style }: HtmlViewProps) {
+export const HtmlView = observer(function HtmlView({ html, onLinkPress, style }: HtmlViewProps) {
   const blocks = useMemo(() => parseHtml(html), [html]);
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -33,7 +34,7 @@ export function HtmlView({ html, onLinkPress, style }: HtmlViewProps) {
       {renderBlocks(blocks, ctx)}
     </View>
   );
-}
+});
 
 interface RenderContext {
   width: number;

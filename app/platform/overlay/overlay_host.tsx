@@ -43,7 +43,7 @@ export const OverlayHost = observer(function OverlayHost() {
   );
 });
 
-function LayerView({ layer }: { layer: Layer }) {
+const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
   const close = (result?: unknown) => overlay.close(layer.id, result);
   const dismiss = () => {
     if (layer.dismissible) close(undefined);
@@ -65,7 +65,7 @@ function LayerView({ layer }: { layer: Layer }) {
       <View style={layer.kind === 'sheet' ? styles.sheet : undefined}>{layer.render(close)}</View>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   toastWrap: { position: 'absolute', left: 0, right: 0, top: '45%', alignItems: 'center' },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { showBottomSheet } from '../overlay/overlay_store';
 import { h, scaledStyles, sp, w } from '../screen';
 import { theme } from '../theme';
@@ -25,7 +26,7 @@ interface ColumnProps {
   onSelect: (index: number) => void;
 }
 
-function Column({ nodes, selected, onSelect }: ColumnProps) {
+const Column = observer(function Column({ nodes, selected, onSelect }: ColumnProps) {
   return (
     <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
       {nodes.map((node, i) => (
@@ -37,7 +38,7 @@ function Column({ nodes, selected, onSelect }: ColumnProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 interface SheetProps {
   initial?: PickedRegion | null;
@@ -45,7 +46,7 @@ interface SheetProps {
 }
 
 /** Three columns, province, city and district; choosing a higher level starts the lower ones at their first entry. */
-function RegionPickerSheet({ initial, close }: SheetProps) {
+const RegionPickerSheet = observer(function RegionPickerSheet({ initial, close }: SheetProps) {
   const provinces = areaTree();
   const [p, setP] = useState(() => indexOf(provinces, initial?.province));
   const cities = provinces[p]?.children ?? [];
@@ -92,7 +93,7 @@ function RegionPickerSheet({ initial, close }: SheetProps) {
       </View>
     </View>
   );
-}
+});
 
 /** The province-city-district picker over the bundled region data; nothing when cancelled or dismissed. */
 export async function showRegionPicker(initial?: PickedRegion | null): Promise<PickedRegion | null> {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { num, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { scaledStyles, sp, w } from '../../../platform/screen';
@@ -26,7 +27,7 @@ export function cellQuantityText(item: JsonMap): string {
 }
 
 /** The product line cell: picture, name, subtitle, price and quantity; a tap opens "/product". */
-export function ProductCell({ item }: ProductCellProps) {
+export const ProductCell = observer(function ProductCell({ item }: ProductCellProps) {
   const productId = present(item.productId) ? item.productId : item.id;
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(productId))} accessibilityRole="button">
@@ -46,7 +47,7 @@ export function ProductCell({ item }: ProductCellProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 export const ProductWidgets = {
   productCell(map: JsonMap): ReactElement {

@@ -1,4 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { num, numText, str, type JsonMap } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
@@ -12,7 +13,7 @@ export function yuan(v: unknown): string {
 }
 
 /** A product of the home and search lists: picture, name, subtitle and price; a tap opens the product. */
-export function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
+export const HomeProductCell = observer(function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(record.id))} accessibilityRole="button">
       <View style={styles.pic}>{networkImgView(record.pic, { width: w(240), height: w(240), alt: str(record.name), insideControl: true })}</View>
@@ -28,7 +29,7 @@ export function HomeProductCell({ record, price }: { record: JsonMap; price: unk
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   cell: { flexDirection: 'row', backgroundColor: theme.card },

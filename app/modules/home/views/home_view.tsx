@@ -41,7 +41,7 @@ export const HomeView = observer(function HomeView() {
   );
 });
 
-function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeController }) {
+const HomeRowView = observer(function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeController }) {
   const data = row.data;
   switch (row.type) {
     case 'advertiseList': {
@@ -66,7 +66,7 @@ function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeContro
     default:
       return <Text />;
   }
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },

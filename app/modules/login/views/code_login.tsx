@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import type { FormHandle } from '../../../global_widgets/form/form_handle';
 import { scaledStyles, w } from '../../../platform/screen';
 import { isPhoneNumber } from '../widgets/phone_number';
@@ -9,13 +10,13 @@ const checkTelephone = (value: string) => (isPhoneNumber(value) ? null : '请输
 const checkAuthCode = (value: string) => (value ? null : '验证码不能为空');
 
 /** Phone number with the SMS label, and the code; the texts are kept by the screen. */
-export function CodeLogin({ form, sms }: { form: FormHandle; sms: SmsInputs }) {
+export const CodeLogin = observer(function CodeLogin({ form, sms }: { form: FormHandle; sms: SmsInputs }) {
   return (
     <View>
       <SmsCodeFields form={form} sms={sms} telephoneValidator={checkTelephone} authCodeValidator={checkAuthCode} fieldStyle={styles.field} />
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   field: { marginBottom: w(20) },

@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../platform/icons';
 import { StyledText } from '../../../global_widgets/styled_text/styled_text';
 import { scaledStyles, sp, w } from '../../../platform/screen';
@@ -13,7 +14,7 @@ export interface AgreementRowProps {
 }
 
 /** The check box of the agreement and its text with the document links. */
-export function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProps) {
+export const AgreementRow = observer(function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProps) {
   return (
     <View style={styles.row}>
       <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
@@ -22,7 +23,7 @@ export function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProp
       <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20) },

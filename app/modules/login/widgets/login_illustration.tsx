@@ -1,12 +1,13 @@
 import { Image } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { scaledStyles, w } from '../../../platform/screen';
 
 const picture = require('../../../../assets/images/undraw_Appreciation_re_x5ps.png');
 
 /** The picture at the top of the login and registration screens. */
-export function LoginIllustration() {
+export const LoginIllustration = observer(function LoginIllustration() {
   return <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />;
-}
+});
 
 const styles = scaledStyles(() => ({
   picture: { width: w(600), height: w(400), alignSelf: 'center' },

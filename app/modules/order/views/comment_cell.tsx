@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { AppButton } from '../../../global_widgets/button/app_button';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { str, type JsonMap } from '../../../platform/json';
-import { scaledStyles, sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, useScreenSize, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
 import { orderButton } from './order_button_style';
@@ -14,14 +14,15 @@ export interface CommentCellProps {
 }
 
 /** The product picture: 200 units square, cropped to fill. */
-const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
+const pic = () => ({ width: w(200), height: w(200), fit: 'cover' }) as const;
 
 /** A bought product still to review: its picture and name, and "去评价". */
 export const CommentCell = memo(function CommentCell({ item, controller }: CommentCellProps) {
+  useScreenSize();
   const name = item.productName === undefined || item.productName === null ? '' : String(item.productName);
   return (
     <View style={styles.row}>
-      {networkImgView(str(item.pics), { ...PIC, alt: name })}
+      {networkImgView(str(item.pics), { ...pic(), alt: name })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={3}>
           {name}

@@ -5,7 +5,7 @@ import { networkImgView } from '../../../global_widgets/img_view';
 import { OrderStatus } from '../../../data/model/order_state_enum';
 import { orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
 import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
+import { h, scaledStyles, sp, useScreenSize, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { OrderController } from '../controllers/order_controller';
 import { orderButton } from './order_button_style';
@@ -85,13 +85,13 @@ export function firstScreenful(orders: readonly JsonMap[], height: number): Set<
 }
 
 /** A product picture: 200 units square, cropped to fill. */
-const PIC = { width: w(200), height: w(200), fit: 'cover' } as const;
+const pic = () => ({ width: w(200), height: w(200), fit: 'cover' }) as const;
 
 /** One product row of a card. */
 function skuCell(item: JsonMap, index: number) {
   return (
     <View key={index} style={styles.sku}>
-      {networkImgView(str(item.productPic), { ...PIC, alt: str(item.productName), insideControl: true })}
+      {networkImgView(str(item.productPic), { ...pic(), alt: str(item.productName), insideControl: true })}
       <View style={styles.skuInfo}>
         <View style={styles.skuLine}>
           <Text style={styles.skuName} numberOfLines={2}>
@@ -124,6 +124,7 @@ function orderCellBottom(order: JsonMap, c: OrderController) {
  * Drawn again only when its order map changes (a status change gives the order a new map).
  */
 export const OrderCell = memo(function OrderCell({ order, controller, first = true }: OrderCellProps) {
+  useScreenSize();
   const drawn = useDeferredValue(true, first);
   const items = itemsOf(order);
   if (!drawn) return <View style={[styles.card, { height: cardHeight(items.length) }]} />;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { scaledStyles, screenSize, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 
@@ -13,10 +14,12 @@ export interface OrderTabBarProps {
 }
 
 /** Every tab is this wide, so nothing has to be measured before the bar and its indicator are drawn. */
-export const TAB_WIDTH = w(150);
+export function tabWidth(): number {
+  return w(150);
+}
 
 /** The horizontally scrolling tab bar of the order list, with an indicator that follows the pager. */
-export function OrderTabBar({ titles, index, position, onTab }: OrderTabBarProps) {
+export const OrderTabBar = observer(function OrderTabBar({ titles, index, position, onTab }: OrderTabBarProps) {
   const scroller = useRef<ScrollView>(null);
   // Where the bar was last scrolled to; null before the first time.
   const scrolledTo = useRef<number | null>(null);
@@ -24,7 +27,7 @@ export function OrderTabBar({ titles, index, position, onTab }: OrderTabBarProps
   // Keeps the current tab in view, near the middle; the first time without animation (a bar at the
   // start needs no scrolling then).
   useEffect(() => {
-    const x = Math.max(0, (index + 0.5) * TAB_WIDTH - screenSize.width / 2);
+    const x = Math.max(0, (index + 0.5) * tabWidth() - screenSize.width / 2);
     const from = scrolledTo.current;
     scrolledTo.current = x;
     if (x === (from ?? 0)) return;
@@ -33,7 +36,7 @@ export function OrderTabBar({ titles, index, position, onTab }: OrderTabBarProps
 
   const translateX =
     titles.length > 1
-      ? position.interpolate({ inputRange: titles.map((_, i) => i), outputRange: titles.map((_, i) => i * TAB_WIDTH), extrapolate: 'clamp' })
+      ? position.interpolate({ inputRange: titles.map((_, i) => i), outputRange: titles.map((_, i) => i * tabWidth()), extrapolate: 'clamp' })
       : 0;
 
   return (
@@ -59,12 +62,12 @@ export function OrderTabBar({ titles, index, position, onTab }: OrderTabBarProps
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   bar: { backgroundColor: theme.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider },
-  tab: { width: TAB_WIDTH, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tab: { width: tabWidth(), height: 48, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: sp(28), color: theme.text },
   active: { color: theme.primary },
-  indicator: { position: 'absolute', left: 0, bottom: 0, width: TAB_WIDTH, height: 2, backgroundColor: theme.primary },
+  indicator: { position: 'absolute', left: 0, bottom: 0, width: tabWidth(), height: 2, backgroundColor: theme.primary },
 }));

@@ -10,7 +10,7 @@ import { scaledStyles, sp, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { OrderPayController } from '../controllers/order_pay_controller';
 
-function PayRow({ code, label, onPress }: { code: number; label: string; onPress?: () => void }) {
+const PayRow = observer(function PayRow({ code, label, onPress }: { code: number; label: string; onPress?: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <IconFont code={code} size={sp(44)} />
@@ -18,7 +18,7 @@ function PayRow({ code, label, onPress }: { code: number; label: string; onPress
       <MaterialIcons name="chevron-right" size={22} color={theme.textHint} />
     </Pressable>
   );
-}
+});
 
 /** "支付订单": the remaining payment time, the amount, and the ways to pay. */
 export const OrderPayView = observer(function OrderPayView() {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../platform/icons';
 import { banner, joinWidget } from '../../../extenison/list_extension';
 import { ProductCommentCell } from '../../../global_widgets/cell/product_comment_cell';
@@ -27,7 +28,7 @@ export function priceTemplate(product: JsonMap): string {
 }
 
 /** One row of the product screen, drawn by its `type`. */
-export function ProductRowView({ row, controller }: { row: Row; controller: ProductController }) {
+export const ProductRowView = observer(function ProductRowView({ row, controller }: { row: Row; controller: ProductController }) {
   const data = row.data;
   const product = isJsonMap(data) ? data : {};
   switch (row.type) {
@@ -75,14 +76,14 @@ export function ProductRowView({ row, controller }: { row: Row; controller: Prod
     default:
       return <Text />;
   }
-}
+});
 
 /** Elements by position (the joined list repeats its separator). */
 function keyed(elements: readonly React.ReactNode[]) {
   return elements.map((el, i) => <React.Fragment key={i}>{el}</React.Fragment>);
 }
 
-function CommentSummary({ summary, controller }: { summary: JsonMap; controller: ProductController }) {
+const CommentSummary = observer(function CommentSummary({ summary, controller }: { summary: JsonMap; controller: ProductController }) {
   const reviews = Array.isArray(summary.list) ? summary.list.filter(isJsonMap) : [];
   const total = numText(summary.total) ?? '0';
   const cells = reviews.map((r) => ProductCommentCell.commontCell(r));
@@ -98,7 +99,7 @@ function CommentSummary({ summary, controller }: { summary: JsonMap; controller:
       {keyed(joinWidget(cells, <View style={styles.rule} />))}
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   fill: { flex: 1 },

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from '../../../platform/safe_area';
 import { showBottomSheet } from '../../../platform/overlay/overlay_store';
 import { h, scaledStyles, sp, w } from '../../../platform/screen';
@@ -11,7 +12,7 @@ const SERVICES: [string, string][] = [
 ];
 
 /** "服务说明": the shop's three service promises; the same for every product. */
-export function ServiceSheet() {
+export const ServiceSheet = observer(function ServiceSheet() {
   return (
     <SafeAreaView edges={['bottom']} style={styles.sheet}>
       <Text style={styles.title}>服务说明</Text>
@@ -23,7 +24,7 @@ export function ServiceSheet() {
       ))}
     </SafeAreaView>
   );
-}
+});
 
 export function showServiceSheet(): Promise<void> {
   return showBottomSheet<void>(() => <ServiceSheet />).then(() => undefined);

@@ -42,7 +42,7 @@ export const RootView = observer(function RootView() {
 });
 
 /** A stack of the four tab screens showing only the current one. */
-function CurrentView({ index }: { index: number }) {
+const CurrentView = observer(function CurrentView({ index }: { index: number }) {
   return (
     <View style={styles.body}>
       {TABS.map((tab, i) => (
@@ -52,7 +52,7 @@ function CurrentView({ index }: { index: number }) {
       ))}
     </View>
   );
-}
+});
 
 const AppBar = observer(function AppBar({ controller }: { controller: RootController }) {
   const insets = useSafeAreaInsets();

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from '../../../platform/safe_area';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { useFind } from '../../../platform/navigation/route_context';
@@ -9,7 +10,7 @@ import { DOCUMENT_ROWS, SettingController } from '../controllers/setting_control
 import { SettingCell } from './setting_cell';
 
 /** "设置": the shop's documents, account deletion and logout. */
-export function SettingView() {
+export const SettingView = observer(function SettingView() {
   const controller = useFind(SettingController);
   return (
     <View style={styles.page}>
@@ -34,7 +35,7 @@ export function SettingView() {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },

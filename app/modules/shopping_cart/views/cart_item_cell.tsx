@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { isJsonMap, jsonText, num, numText, parseJson, str, type JsonMap, type JsonValue } from '../../../platform/json';
-import { scaledStyles, sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, useScreenSize, w } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartItemCheckBox } from './cart_item_check_box';
@@ -33,6 +33,7 @@ export interface CartItemCellProps {
  * when its line is replaced; ticking redraws just the check box.
  */
 export const CartItemCell = memo(function CartItemCell({ item, controller }: CartItemCellProps) {
+  useScreenSize();
   const id = num(item.id);
   const name = str(item.productName);
   const onOpen = useCallback(() => controller.openProduct(item), [controller, item]);

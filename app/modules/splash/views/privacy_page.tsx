@@ -1,5 +1,6 @@
 import React from 'react';
 import { BackHandler, Platform, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { AppButton } from '../../../global_widgets/button/app_button';
 import { showPage } from '../../../platform/overlay/overlay_store';
 import { scaledStyles, screenSize, sp, w } from '../../../platform/screen';
@@ -20,7 +21,7 @@ export function showPrivacyPage(url: string): Promise<boolean> {
   )).then(() => accepted);
 }
 
-function PrivacyPage({ url, onAccept }: { url: string; onAccept: () => void }) {
+const PrivacyPage = observer(function PrivacyPage({ url, onAccept }: { url: string; onAccept: () => void }) {
   const [closed, setClosed] = React.useState(false);
   const decline = () => {
     // Android ends the process; a platform that cannot end it shows a closed page.
@@ -45,7 +46,7 @@ function PrivacyPage({ url, onAccept }: { url: string; onAccept: () => void }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },

@@ -1,12 +1,13 @@
 
 import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/navigation/route_context';
 import { scaledStyles, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { SplashController } from '../controllers/splash_controller';
 
 /** The brand, three characters stacked, on the primary colour. */
-export function SplashView() {
+export const SplashView = observer(function SplashView() {
   useFind(SplashController);
   return (
     <View style={styles.page} accessibilityLabel="沐岚坊">
@@ -17,7 +18,7 @@ export function SplashView() {
       ))}
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },

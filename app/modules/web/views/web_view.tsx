@@ -1,5 +1,6 @@
 
 import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
 import { useFind } from '../../../platform/navigation/route_context';
 import { scaledStyles, sp } from '../../../platform/screen';
@@ -9,7 +10,7 @@ import { isWebAddress } from '../../../platform/web_view/safe_url';
 import { WebController } from '../controllers/web_controller';
 
 /** A titled in-app web page. */
-export function WebView() {
+export const WebView = observer(function WebView() {
   const controller = useFind(WebController);
   const url = controller.url;
   return (
@@ -24,7 +25,7 @@ export function WebView() {
       )}
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },

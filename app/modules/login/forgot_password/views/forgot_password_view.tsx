@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { AppButton } from '../../../../global_widgets/button/app_button';
 import { FormHandle } from '../../../../global_widgets/form/form_handle';
@@ -13,7 +14,7 @@ import { useSmsInputs } from '../../widgets/use_sms_inputs';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
 /** Password recovery: phone number, SMS code and the new password. */
-export function ForgotPasswordView() {
+export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useFind(ForgotPasswordController);
   const [formKey] = useState(() => new FormHandle());
   const sms = useSmsInputs();
@@ -28,7 +29,7 @@ export function ForgotPasswordView() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },

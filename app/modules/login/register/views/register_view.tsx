@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { AppButton } from '../../../../global_widgets/button/app_button';
 import { FormHandle } from '../../../../global_widgets/form/form_handle';
@@ -14,7 +15,7 @@ import { useSmsInputs } from '../../widgets/use_sms_inputs';
 import { RegisterController } from '../controllers/register_controller';
 
 /** Registration: user name, password, phone number and SMS code. */
-export function RegisterView() {
+export const RegisterView = observer(function RegisterView() {
   const controller = useFind(RegisterController);
   const [formKey] = useState(() => new FormHandle());
   const sms = useSmsInputs();
@@ -31,7 +32,7 @@ export function RegisterView() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.card },

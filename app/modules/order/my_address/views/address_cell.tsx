@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../../../../platform/icons';
 import { CheckBox } from '../../../../global_widgets/check_box/check_box';
 import { num, valueText, type JsonMap } from '../../../../platform/json';
@@ -16,7 +17,7 @@ export interface AddressCellProps {
 }
 
 /** One address: receiver, the joined address, "设为默认", "编辑" and "删除". */
-export function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: AddressCellProps) {
+export const AddressCell = observer(function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: AddressCellProps) {
   const receiver = `${valueText(address.name)} ${valueText(address.phoneNumber)}`;
   return (
     <View style={styles.cell}>
@@ -41,7 +42,7 @@ export function AddressCell({ address, onPress, onDefault, onEdit, onDelete }: A
       </View>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   cell: { backgroundColor: theme.card, paddingHorizontal: w(30), paddingTop: w(24) },

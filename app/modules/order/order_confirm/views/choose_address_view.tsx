@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../../../../platform/icons';
 import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
 import { log } from '../../../../platform/log';
@@ -19,7 +20,7 @@ export interface ChooseAddressViewProps {
 }
 
 /** The delivery address cell of order confirmation; loads the address book each time it is built. */
-export function ChooseAddressView({ onChange }: ChooseAddressViewProps) {
+export const ChooseAddressView = observer(function ChooseAddressView({ onChange }: ChooseAddressViewProps) {
   const controller = useFind(OrderConfirmController);
   // undefined: still loading, or loading failed.
   const [choice, setChoice] = useState<JsonMap | null | undefined>(undefined);
@@ -69,7 +70,7 @@ export function ChooseAddressView({ onChange }: ChooseAddressViewProps) {
       <MaterialIcons name="chevron-right" size={22} color={theme.textHint} />
     </Pressable>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   empty: { height: w(120), backgroundColor: theme.card },

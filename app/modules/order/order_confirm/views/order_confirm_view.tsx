@@ -17,7 +17,7 @@ const TOTAL_TAGS = {
   price: { style: { fontSize: sp(40), fontWeight: 'bold' as const, color: theme.price } },
 };
 
-function Cell({ cell, controller }: { cell: ConfirmCell; controller: OrderConfirmController }) {
+const Cell = observer(function Cell({ cell, controller }: { cell: ConfirmCell; controller: OrderConfirmController }) {
   switch (cell.type) {
     case 'address':
       return <ChooseAddressView onChange={(address) => controller.setAddress(address)} />;
@@ -28,7 +28,7 @@ function Cell({ cell, controller }: { cell: ConfirmCell; controller: OrderConfir
     default:
       return null;
   }
-}
+});
 
 /** "填写订单": the address, the lines to order, the total and "提交订单". */
 export const OrderConfirmView = observer(function OrderConfirmView() {

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from '../../../../platform/safe_area';
 import { AppButton } from '../../../../global_widgets/button/app_button';
 import { MaterialIcons } from '../../../../platform/icons';
@@ -9,7 +10,7 @@ import { theme } from '../../../../platform/theme';
 import { OrderPaySuccessController } from '../controllers/order_pay_success_controller';
 
 /** The payment went through: amount, payment method and "完成". Back is refused. */
-export function OrderPaySuccessView() {
+export const OrderPaySuccessView = observer(function OrderPaySuccessView() {
   const controller = useFind(OrderPaySuccessController);
   const insets = useSafeAreaInsets();
   useBackGuard(() => {});
@@ -24,7 +25,7 @@ export function OrderPaySuccessView() {
       <AppButton title="完成" onPress={() => controller.done()} style={styles.button} textStyle={styles.buttonText} />
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, alignItems: 'center', backgroundColor: theme.card },

@@ -1,4 +1,5 @@
 import { Pressable, Text } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../../platform/icons';
 import { IconFont } from '../../../../platform/iconfont';
 import { h, scaledStyles, sp, w } from '../../../../platform/screen';
@@ -13,7 +14,7 @@ export interface MeRowProps {
 }
 
 /** One list row of the "我的" page: icon, text, an optional description and a forward arrow. */
-export function MeRow({ text, icon, onPress, des }: MeRowProps) {
+export const MeRow = observer(function MeRow({ text, icon, onPress, des }: MeRowProps) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <IconFont code={icon} size={sp(40)} color={theme.text} />
@@ -22,7 +23,7 @@ export function MeRow({ text, icon, onPress, des }: MeRowProps) {
       <Ionicons name="chevron-forward" size={sp(32)} color={theme.textHint} />
     </Pressable>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   row: { height: h(100), flexDirection: 'row', alignItems: 'center', backgroundColor: theme.card, paddingHorizontal: w(30) },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
 import { ClassicRefreshView, RefreshHandle } from '../../../../global_widgets/refresh/classic_refresh_view';
 import { useFind } from '../../../../platform/navigation/route_context';
@@ -16,7 +17,7 @@ export interface MeViewProps {
 }
 
 /** "我的": the member, the order shortcuts and the rows to collections, addresses and settings. */
-export function MeView({ tab = false }: MeViewProps) {
+export const MeView = observer(function MeView({ tab = false }: MeViewProps) {
   const controller = useFind(MeController);
   const [refreshController] = useState(() => new RefreshHandle());
   return (
@@ -38,7 +39,7 @@ export function MeView({ tab = false }: MeViewProps) {
       </ClassicRefreshView>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },

@@ -1,4 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { OrderState } from '../../../../data/model/order_state_enum';
 import { IconFont } from '../../../../platform/iconfont';
 import { h, scaledStyles, sp, w } from '../../../../platform/screen';
@@ -21,7 +22,7 @@ export const ORDER_SHORTCUTS: readonly Shortcut[] = [
 ];
 
 /** Five shortcuts into the order list and the after-sale page, spread across one row. */
-export function OrderSection({ controller }: { controller: MeController }) {
+export const OrderSection = observer(function OrderSection({ controller }: { controller: MeController }) {
   return (
     <View style={styles.section}>
       {ORDER_SHORTCUTS.map((item) => (
@@ -32,7 +33,7 @@ export function OrderSection({ controller }: { controller: MeController }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   section: { flexDirection: 'row', backgroundColor: theme.card, paddingVertical: h(30) },

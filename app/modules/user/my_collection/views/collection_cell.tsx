@@ -1,11 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { networkImgView } from '../../../../global_widgets/img_view';
 import { numText, str, type JsonMap } from '../../../../platform/json';
 import { scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
 
 /** One collected product: picture, name, subtitle and price. */
-export function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () => void }) {
+export const CollectionCell = observer(function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () => void }) {
   return (
     <Pressable style={styles.cell} onPress={onPress} accessibilityRole="button">
       <View style={styles.picture}>{networkImgView(item.productPic, { width: w(240), height: w(240), fit: 'cover', alt: str(item.productName), insideControl: true })}</View>
@@ -21,7 +22,7 @@ export function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () =
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   cell: { flexDirection: 'row', backgroundColor: theme.card },

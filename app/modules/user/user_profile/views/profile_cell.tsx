@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../../platform/icons';
 import { h, scaledStyles, sp, w } from '../../../../platform/screen';
 import { theme } from '../../../../platform/theme';
@@ -15,7 +16,7 @@ export interface ProfileCellProps {
 }
 
 /** One profile row: title at the left, the value at the right, then a forward arrow for tappable rows. */
-export function ProfileCell({ title, subTitle, onTap, arrow }: ProfileCellProps) {
+export const ProfileCell = observer(function ProfileCell({ title, subTitle, onTap, arrow }: ProfileCellProps) {
   const tappable = onTap !== undefined;
   const showArrow = arrow ?? tappable;
   return (
@@ -25,7 +26,7 @@ export function ProfileCell({ title, subTitle, onTap, arrow }: ProfileCellProps)
       {showArrow && <Ionicons name="chevron-forward" size={sp(32)} color={theme.textHint} style={styles.arrow} />}
     </Pressable>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   row: { minHeight: h(100), flexDirection: 'row', alignItems: 'center', backgroundColor: theme.card, paddingHorizontal: w(30), paddingVertical: h(10) },

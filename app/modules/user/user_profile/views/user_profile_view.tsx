@@ -10,7 +10,7 @@ import { settings } from '../../../../settings';
 import { UserProfileController } from '../controllers/user_profile_controller';
 import { ProfileCell } from './profile_cell';
 
-const AVATAR = w(120);
+const avatarSize = () => w(120);
 
 /** The "头像" value: the newly picked picture, else the saved avatar, else the placeholder. */
 const Avatar = observer(function Avatar({ controller }: { controller: UserProfileController }) {
@@ -18,12 +18,12 @@ const Avatar = observer(function Avatar({ controller }: { controller: UserProfil
   if (picked) {
     return (
       <View testID="picked-avatar">
-        <GalleryThumb item={picked} size={AVATAR} radius={w(16)} />
+        <GalleryThumb item={picked} size={avatarSize()} radius={w(16)} />
       </View>
     );
   }
   const icon = controller.icon;
-  return networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: AVATAR, height: AVATAR, shape: 'circle', fit: 'cover', insideControl: true });
+  return networkImgView(icon === '' ? settings.placeholderAvatarUrl : icon, { width: avatarSize(), height: avatarSize(), shape: 'circle', fit: 'cover', insideControl: true });
 });
 
 /** "用户信息": avatar, user name and nickname, edited locally and sent with "保存". */
