@@ -20,11 +20,11 @@ describe('scaled styles', () => {
 
   it('are made again for a new screen size, and a view that reads them draws again', () => {
     const made = jest.fn(() => ({ title: { fontSize: sp(30), height: h(1334) } }));
+    setScreenSize(375, 812);
     const styles = scaledStyles(made);
     const Title = observer(function Title() {
       return <Text style={styles.title}>标题</Text>;
     });
-    setScreenSize(375, 812);
     render(<Title />);
     expect(screen.getByText('标题')).toHaveStyle({ fontSize: 15, height: 812 });
     expect(made).toHaveBeenCalledTimes(1);
@@ -32,6 +32,23 @@ describe('scaled styles', () => {
     expect(screen.getByText('标题')).toHaveStyle({ fontSize: 43.2, height: 1920 });
     // Same size, same sheet.
     expect(styles.title.fontSize).toBeCloseTo(43.2);
+    expect(made).toHaveBeenCalledTimes(2);
+  });
+
+  it('are made once per size, however often they are read, and list and spread like a plain sheet', () => {
+    setScreenSize(375, 812);
+    const made = jest.fn(() => ({ row: { width: w(750) }, text: { fontSize: sp(30) } }));
+    const styles = scaledStyles(made);
+    const first = styles.row;
+    for (let i = 0; i < 1000; i++) expect(styles.row).toBe(first);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(Object.keys(styles)).toEqual(['row', 'text']);
+    expect({ ...styles }).toEqual({ row: { width: 375 }, text: { fontSize: 15 } });
+    setScreenSize(1080, 1920);
+    expect({ ...styles }).toEqual({ row: { width: 1080 }, text: { fontSize: 43.2 } });
+    expect(styles.row).not.toBe(first);
+    setScreenSize(1080, 1920);
+    expect(styles.text).toBe(styles.text);
     expect(made).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,79 +6,80 @@ import { observable, reaction, runInAction } from 'mobx';
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
-const size = observable({ width: Dimensions.get('window').width, height: Dimensions.get('window').height });
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
 
-Dimensions.addEventListener('change', ({ window }) => {
-  if (window.width !== size.width || window.height !== size.height) {
-    runInAction(() => {
-      size.width = window.width;
-      size.height = window.height;
-    });
-  }
-});
+// One observable holding a frozen size: cheap to read (a style is read many times per drawn row), and a
+// new size is a new object, which is also how a sheet knows it was made for another size.
+const size = observable.box<Size>({ width: Dimensions.get('window').width, height: Dimensions.get('window').height }, { deep: false });
+
+function resize(width: number, height: number): void {
+  const now = size.get();
+  if (width !== now.width || height !== now.height) runInAction(() => size.set({ width, height }));
+}
+
+Dimensions.addEventListener('change', ({ window }) => resize(window.width, window.height));
 
 /** A width in design units, in points. */
 export function w(units: number): number {
-  return (units * size.width) / DESIGN_WIDTH;
+  return (units * size.get().width) / DESIGN_WIDTH;
 }
 
 /** A height in design units, in points. */
 export function h(units: number): number {
-  return (units * size.height) / DESIGN_HEIGHT;
+  return (units * size.get().height) / DESIGN_HEIGHT;
 }
 
 /** A font size in design units, scaled by width like widths. */
 export function sp(units: number): number {
-  return (units * size.width) / DESIGN_WIDTH;
+  return (units * size.get().width) / DESIGN_WIDTH;
 }
 
 /**
  * A style sheet in design units that follows the screen size: its entries are made again for a new size,
  * and an `observer` view that reads them draws again when the size changes (a sheet made once at load
- * keeps the scale of the first size).
+ * keeps the scale of the first size). The sheet is a plain object of getters over the sheet of the
+ * current size, made once per size.
  */
 export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
-  let made: { width: number; height: number; styles: T } | null = null;
+  let madeFor: Size | null = null;
+  let made!: T;
   const current = (): T => {
-    const { width, height } = size;
-    if (!made || made.width !== width || made.height !== height) made = { width, height, styles: StyleSheet.create(make()) };
-    return made.styles;
+    const now = size.get();
+    if (now !== madeFor) {
+      made = StyleSheet.create(make());
+      madeFor = now;
+    }
+    return made;
   };
-  return new Proxy({} as T, {
-    get: (_target, key) => current()[key as keyof T],
-    has: (_target, key) => key in current(),
-    ownKeys: () => Reflect.ownKeys(current()),
-    getOwnPropertyDescriptor: (_target, key) => {
-      const d = Reflect.getOwnPropertyDescriptor(current(), key);
-      return d && { ...d, configurable: true };
-    },
-  });
+  const sheet = {} as T;
+  for (const key of Object.keys(current()) as (keyof T)[]) Object.defineProperty(sheet, key, { get: () => current()[key], enumerable: true });
+  return sheet;
 }
 
 export const screenSize = {
   get width() {
-    return size.width;
+    return size.get().width;
   },
   get height() {
-    return size.height;
+    return size.get().height;
   },
 };
 
-const sizeKey = () => `${size.width}x${size.height}`;
-const onSizeChange = (redraw: () => void) => reaction(sizeKey, redraw);
+const currentSize = () => size.get();
+const onSizeChange = (redraw: () => void) => reaction(currentSize, redraw);
 
 /**
  * Draws the calling component again when the screen size changes, for memoised rows that are not
  * `observer` views (their scaled styles and `w()` values are read again on that draw).
  */
 export function useScreenSize(): void {
-  useSyncExternalStore(onSizeChange, sizeKey, sizeKey);
+  useSyncExternalStore(onSizeChange, currentSize, currentSize);
 }
 
 /** Sets the size directly (tests and the web frame). */
 export function setScreenSize(width: number, height: number): void {
-  runInAction(() => {
-    size.width = width;
-    size.height = height;
-  });
+  resize(width, height);
 }
