@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { Ionicons } from '../../../platform/icons';
 import { networkImgView } from '../../../global_widgets/img_view';
@@ -13,7 +14,7 @@ import { MediaGalleryController, type GalleryPicture } from '../controllers/medi
 const INITIAL_FIT = 0.8;
 
 /** Full-screen pictures on black, swiped sideways, always starting at the first one; each page zooms. */
-export function MediaGalleryView() {
+export const MediaGalleryView = observer(function MediaGalleryView() {
   const controller = useFind(MediaGalleryController);
   const [pictures] = useState(() => controller.pictures);
   const [zoomed, setZoomed] = useState(false);
@@ -48,7 +49,7 @@ export function MediaGalleryView() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },

@@ -13,7 +13,8 @@ import { theme } from '../../../../platform/theme';
 import { orderButton } from '../../views/order_button_style';
 import { OrderDetailController, type DetailCell } from '../controllers/order_detail_controller';
 
-function cellView(cell: DetailCell) {
+// A row of its own observer view, so that its scaled styles follow the screen size.
+const CellView = observer(function CellView({ cell }: { cell: DetailCell }) {
   switch (cell.type) {
     case 'text':
       return (
@@ -28,7 +29,9 @@ function cellView(cell: DetailCell) {
     default:
       return null;
   }
-}
+});
+
+const cellView = (cell: DetailCell) => <CellView cell={cell} />;
 
 /** The actions of the order's status: the secondary (outlined) first, then the primary (raised). */
 function bottomActionWith(c: OrderDetailController, status: number) {
