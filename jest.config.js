@@ -20,6 +20,7 @@ const esmOnly = [
   'date-fns',
   '@vant/area-data',
   '@uiw/react-native-alipay',
+  '@shopify/flash-list',
 ];
 
 module.exports = {
@@ -27,7 +28,7 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/main.test.tsx'].filter((p) => require('fs').existsSync(p.replace('<rootDir>', __dirname))),
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
   testTimeout: 15000,
 };

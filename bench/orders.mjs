@@ -1,6 +1,6 @@
 // Order list: with 20 orders of 3 products and 100 ms added to every reply, the time from the tap on
 // "我的订单" to the first order card of "全部", against one round trip of the list call.
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './lib/harness.mjs';
 
 const LATENCY_MS = 100;
 const ORDERS = 20;

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildWeb, root, run } from '../scripts/lib.mjs';
-import { launchBrowser, serveStatic, startShop, throttledPage, timed } from './harness.mjs';
+import { buildWeb, root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
+import { launchBrowser, serveStatic, startShop, throttledPage, timed } from './lib/harness.mjs';
 
 function initialJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -21,7 +21,7 @@ function initialJs(dist) {
 export async function startupBench({ runs = 7 } = {}) {
   await buildWeb();
   const blankDist = join(root, '.bench', 'blank-dist');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], { cwd: join(root, 'bench', 'blank'), env: { CI: '1' } });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], { cwd: join(root, 'bench', 'blank'), env: WEB_BUILD_ENV });
   const app = initialJs(join(root, 'dist'));
   const blank = initialJs(blankDist);
 

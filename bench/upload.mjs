@@ -1,7 +1,7 @@
 // Upload: nine pictures of 4000 × 3000 pixels through the review form of the web build (compressed in the
 // browser, signed, put into the stand-in's object store all at once), against putting the same compressed
 // bytes with the same signed headers, which needs no compression or signing (the floor).
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, shopApi, startShop, timed } from './harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, shopApi, startShop, timed } from './lib/harness.mjs';
 
 const PICTURES = 9;
 const WIDTH = 4000;

@@ -24,13 +24,30 @@ export const IMG_FAILED_TEXT = 'Failed to load image';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** How many loaded addresses are remembered. */
+const REMEMBERED = 500;
+// Addresses that loaded once: the cache holds them, so a picture drawn again (a row scrolled back into a
+// list, the same product in another list) shows at once instead of mounting a spinner first.
+const loadedUrls = new Set<string>();
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > REMEMBERED) loadedUrls.delete(loadedUrls.values().next().value as string);
+}
+
+function firstPhase(url: string): Phase {
+  if (url === '') return 'failed';
+  return loadedUrls.has(url) ? 'loaded' : 'loading';
+}
+
 interface NetworkImgProps extends NetworkImgOptions {
   url: string;
 }
 
 /** The picture with its load state: spinner, picture, or the failure text that loads it again on tap. */
 export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius }: NetworkImgProps) {
-  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
   // Each load attempt is a fresh picture element.
   const [attempt, setAttempt] = useState(0);
   const retries = useRef(0);
@@ -39,16 +56,23 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
 
   if (shownUrl !== url) {
     setShownUrl(url);
-    setPhase(url === '' ? 'failed' : 'loading');
+    setPhase(firstPhase(url));
     setAttempt((a) => a + 1);
     retries.current = 0;
   }
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  const onLoad = () => {
+    rememberLoaded(url);
+    setPhase('loaded');
+  };
+
   const onError = () => {
+    loadedUrls.delete(url);
     if (retries.current < IMG_RETRIES) {
       retries.current += 1;
+      setPhase('loading');
       clearTimeout(timer.current);
       timer.current = setTimeout(() => setAttempt((a) => a + 1), IMG_RETRY_MS);
     } else {
@@ -84,7 +108,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
         uri={url}
         fit={fit}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setPhase('loaded')}
+        onLoad={onLoad}
         onError={onError}
         testID="network-img"
       />

@@ -4,6 +4,7 @@ import { Ionicons } from '../../platform/icons';
 import { format } from 'date-fns/format';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import { RefreshHandle } from './refresh_handle';
+import { scrollerProps } from './scroller_props';
 import { usePullDriver } from './use_pull_driver';
 
 export { RefreshHandle };
@@ -101,13 +102,7 @@ export function ClassicRefreshView({ onRefresh, onLoading, refreshHandle, childr
           ref={scrollRef}
           style={styles.fill}
           contentContainerStyle={contentContainerStyle}
-          onScroll={driver.onScroll}
-          onLayout={driver.onLayout}
-          onContentSizeChange={driver.onContentSizeChange}
-          scrollEventThrottle={16}
-          scrollEnabled={!driver.locked}
-          bounces={false}
-          overScrollMode="never"
+          {...scrollerProps(driver)}
         >
           {children}
           {onLoading && (
