@@ -28,7 +28,7 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/main.test.tsx'].filter((p) => require('fs').existsSync(p.replace('<rootDir>', __dirname))),
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '@shopify/flash-list/jestSetup'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/list_layout_setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
   testTimeout: 15000,
 };

@@ -74,7 +74,7 @@ export async function homeBench({ runs = 7 } = {}) {
         const replied = median(runsOf.map((r) => r.replied));
         rows.push({
           name: `root's first frame → first home product row (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
-          value: `${home.median.toFixed(0)} ms (two round trips: ${floor.median.toFixed(0)} ms; the two calls go out at +${sent.toFixed(0)} ms, last reply in at +${replied.toFixed(0)} ms)`,
+          value: `${home.median.toFixed(0)} ms = ${(home.median / floor.median).toFixed(2)} × two round trips (${floor.median.toFixed(0)} ms; the two calls go out at +${sent.toFixed(0)} ms, last reply in at +${replied.toFixed(0)} ms)`,
           // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
           ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: home.median <= target } : {}),
         });

@@ -46,10 +46,22 @@ export async function startupBench({ runs = 7 } = {}) {
     };
     const floor = await timed(runs, () => measure(blankServer.url, 'blank ready', false));
     const login = await timed(runs, () => measure(shop.url, '忘记密码', true));
-    const target = 1.5 * floor.median + 2 * rtt.median;
+    // The floor: a blank page, and the splash's two calls one after the other.
+    const base = floor.median + 2 * rtt.median;
+    const target = 1.5 * base;
     return [
-      { name: 'initial JS of the web build', value: `${(app.raw / 1024).toFixed(0)} KB raw, ${(app.gz / 1024).toFixed(0)} KB gzip (blank page: ${(blank.gz / 1024).toFixed(0)} KB gzip)`, target: '≤ 300 KB gzip', ok: app.gz <= 300 * 1024 },
-      { name: 'navigation → login screen (4× CPU throttling, median)', value: `${login.median.toFixed(0)} ms (blank page: ${floor.median.toFixed(0)} ms, round trip ${rtt.median.toFixed(1)} ms)`, target: `≤ ${target.toFixed(0)} ms`, ok: login.median <= target },
+      {
+        name: 'initial JS of the web build',
+        value: `${(app.raw / 1024).toFixed(0)} KB raw, ${(app.gz / 1024).toFixed(0)} KB gzip = ${(app.gz / blank.gz).toFixed(2)} × the blank page (${(blank.gz / 1024).toFixed(0)} KB gzip)`,
+        target: '≤ 250 KB gzip',
+        ok: app.gz <= 250 * 1024,
+      },
+      {
+        name: `navigation → login screen (4× CPU throttling, median of ${runs})`,
+        value: `${login.median.toFixed(0)} ms = ${(login.median / base).toFixed(2)} × (blank page ${floor.median.toFixed(0)} ms + two round trips of ${rtt.median.toFixed(1)} ms)`,
+        target: `≤ 1.5 × = ${target.toFixed(0)} ms`,
+        ok: login.median <= target,
+      },
     ];
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
 /** What the owner of a recycling list can do with it. */
@@ -29,6 +29,8 @@ export interface RecyclerListProps<T> extends ScrollerProps {
   /** A guess at a row's height for rows whose height is not known. */
   estimatedItemSize: number;
   ListFooterComponent?: ReactElement | null;
+  /** Drawn between two rows. */
+  ItemSeparatorComponent?: ComponentType<object>;
   style?: StyleProp<ViewStyle>;
   listRef?: Ref<RecyclerListHandle>;
 }
