@@ -48,7 +48,7 @@ interface NetworkImgProps extends NetworkImgOptions {
 /** The picture with its load state: spinner, picture, or the failure text that loads it again on tap. */
 export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius }: NetworkImgProps) {
   const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
-  // Each load attempt is a fresh picture element.
+  // Each retry is a fresh picture element; a new address (a recycled list row) keeps the element.
   const [attempt, setAttempt] = useState(0);
   const retries = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -57,7 +57,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
   if (shownUrl !== url) {
     setShownUrl(url);
     setPhase(firstPhase(url));
-    setAttempt((a) => a + 1);
+    clearTimeout(timer.current);
     retries.current = 0;
   }
 
