@@ -30,7 +30,7 @@ module.exports = {
     {
       name: 'no-orphans',
       severity: 'error',
-      from: { orphan: true, pathNot: ['\\.test\\.tsx?$', '\\.d\\.ts$', '(^|/)test/', '\\.web\\.tsx?$', '^app/settings\\.ts$'] },
+      from: { orphan: true, pathNot: ['\\.test\\.tsx?$', '\\.d\\.ts$', '(^|/)test/', '\\.web\\.tsx?$', '^app/settings\\.ts$', '^app/platform/list/recycler_list\\.\\w+\\.tsx$'] },
       to: {},
     },
   ],

@@ -21,6 +21,7 @@ const esmOnly = [
   '@vant/area-data',
   '@uiw/react-native-alipay',
   '@noble/hashes',
+  '@shopify/flash-list',
 ];
 
 module.exports = {
@@ -28,7 +29,7 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/main.test.tsx'].filter((p) => require('fs').existsSync(p.replace('<rootDir>', __dirname))),
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/env.ts'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/env.ts', '<rootDir>/app/test/list_layout_setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
   testTimeout: 15000,
 };

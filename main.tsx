@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppRoot } from './app/app_root';
 import { CALL_LIMITS, installHttpOverrides, MyHttpOverrides, createHttpClient } from './app/data/provider/base_provider';
 import { boxStore } from './app/platform/box_store';
@@ -22,7 +21,10 @@ export async function initService(): Promise<void> {
 
 export function main(): void {
   void initService();
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  // Not needed to draw the first screen: loaded after it (its own chunk on the web build).
+  import('expo-screen-orientation')
+    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+    .catch(() => undefined);
   installHttpOverrides(new MyHttpOverrides());
   registerRootComponent(AppRoot);
 }

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from './platform/safe_area';
 import { AppPages } from './routes/app_pages';
 import { appLinking } from './routes/app_links';
 import { NavigatorHost } from './platform/navigation/navigator_host';

@@ -2,7 +2,7 @@
 // cart screen's own `sumPrice` over 999 ticked lines, run in Node.
 import { spawn } from 'node:child_process';
 import { root } from '../scripts/lib.mjs';
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, shopApi, startShop } from './harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, shopApi, startShop } from './lib/harness.mjs';
 
 const LINES = 200;
 const SUM_LINES = 999;

@@ -1,6 +1,6 @@
 // Order list: with 20 orders of 3 products and 100 ms added to every reply, the time from the tap on
 // "我的订单" to the first order card of "全部", against one round trip of the list call.
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './lib/harness.mjs';
 
 const LATENCY_MS = 100;
 const ORDERS = 20;
@@ -67,7 +67,7 @@ export async function ordersBench({ runs = 7 } = {}) {
       });
       rows.push({
         name: `tap "我的订单" → first card of ${ORDERS} orders × ${ITEMS} products (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
-        value: `${card.median.toFixed(0)} ms (one round trip: ${floor.median.toFixed(0)} ms; the list call goes out at +${median(all.map((r) => r.sent)).toFixed(0)} ms, its reply is in at +${median(all.map((r) => r.replied)).toFixed(0)} ms)`,
+        value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the list call goes out at +${median(all.map((r) => r.sent)).toFixed(0)} ms, its reply is in at +${median(all.map((r) => r.replied)).toFixed(0)} ms)`,
         // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
         ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: card.median <= target } : {}),
       });

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildWeb, root, run } from '../scripts/lib.mjs';
-import { launchBrowser, serveStatic, startShop, throttledPage, timed } from './harness.mjs';
+import { buildWeb, root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
+import { launchBrowser, serveStatic, startShop, throttledPage, timed } from './lib/harness.mjs';
 
 function initialJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -21,7 +21,7 @@ function initialJs(dist) {
 export async function startupBench({ runs = 7 } = {}) {
   await buildWeb();
   const blankDist = join(root, '.bench', 'blank-dist');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], { cwd: join(root, 'bench', 'blank'), env: { CI: '1' } });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], { cwd: join(root, 'bench', 'blank'), env: WEB_BUILD_ENV });
   const app = initialJs(join(root, 'dist'));
   const blank = initialJs(blankDist);
 
@@ -46,10 +46,22 @@ export async function startupBench({ runs = 7 } = {}) {
     };
     const floor = await timed(runs, () => measure(blankServer.url, 'blank ready', false));
     const login = await timed(runs, () => measure(shop.url, '忘记密码', true));
-    const target = 1.5 * floor.median + 2 * rtt.median;
+    // The floor: a blank page, and the splash's two calls one after the other.
+    const base = floor.median + 2 * rtt.median;
+    const target = 1.5 * base;
     return [
-      { name: 'initial JS of the web build', value: `${(app.raw / 1024).toFixed(0)} KB raw, ${(app.gz / 1024).toFixed(0)} KB gzip (blank page: ${(blank.gz / 1024).toFixed(0)} KB gzip)`, target: '≤ 300 KB gzip', ok: app.gz <= 300 * 1024 },
-      { name: 'navigation → login screen (4× CPU throttling, median)', value: `${login.median.toFixed(0)} ms (blank page: ${floor.median.toFixed(0)} ms, round trip ${rtt.median.toFixed(1)} ms)`, target: `≤ ${target.toFixed(0)} ms`, ok: login.median <= target },
+      {
+        name: 'initial JS of the web build',
+        value: `${(app.raw / 1024).toFixed(0)} KB raw, ${(app.gz / 1024).toFixed(0)} KB gzip = ${(app.gz / blank.gz).toFixed(2)} × the blank page (${(blank.gz / 1024).toFixed(0)} KB gzip)`,
+        target: '≤ 250 KB gzip',
+        ok: app.gz <= 250 * 1024,
+      },
+      {
+        name: `navigation → login screen (4× CPU throttling, median of ${runs})`,
+        value: `${login.median.toFixed(0)} ms = ${(login.median / base).toFixed(2)} × (blank page ${floor.median.toFixed(0)} ms + two round trips of ${rtt.median.toFixed(1)} ms)`,
+        target: `≤ 1.5 × = ${target.toFixed(0)} ms`,
+        ok: login.median <= target,
+      },
     ];
   } finally {
     await browser.close();

@@ -3,7 +3,7 @@
 // bytes again under new keys, signed beforehand, which needs no compression or signing in the page (the floor).
 import { randomUUID } from 'node:crypto';
 import { tsImport } from 'tsx/esm/api';
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, shopApi, startShop, timed } from './harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, shopApi, startShop, timed } from './lib/harness.mjs';
 
 const PICTURES = 9;
 const WIDTH = 4000;
@@ -196,7 +196,7 @@ export async function uploadBench({ runs = 3 } = {}) {
       const target = 1.5 * r.floor;
       rows.push({
         name: `${PICTURES} pictures of ${WIDTH} × ${HEIGHT} (${(original / 2 ** 20).toFixed(1)} MB of JPEG) through the review form, tap → last one stored (${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
-        value: `${r.stored.toFixed(0)} ms (putting the same ${(r.bytes / 2 ** 20).toFixed(1)} MB again: ${r.floor.toFixed(0)} ms; the first put starts at +${r.firstPut.toFixed(0)} ms, the review call at +${r.sent.toFixed(0)} ms)`,
+        value: `${r.stored.toFixed(0)} ms = ${(r.stored / r.floor).toFixed(2)} × the floor (putting the same ${(r.bytes / 2 ** 20).toFixed(1)} MB again: ${r.floor.toFixed(0)} ms; the first put starts at +${r.firstPut.toFixed(0)} ms, the review call at +${r.sent.toFixed(0)} ms)`,
         // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
         ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: r.stored <= target } : {}),
       });

@@ -2,10 +2,10 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { report } from '../bench/harness.mjs';
+import { report } from '../bench/lib/harness.mjs';
 
 const only = process.argv.slice(2);
-const files = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs') && f !== 'harness.mjs');
+const files = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs'));
 for (const file of files) {
   const name = file.replace(/\.mjs$/, '');
   if (only.length && !only.includes(name)) continue;

@@ -37,8 +37,11 @@ export function webBuildStale() {
   return newestMtime(['app', 'main.tsx', 'index.ts', 'app.config.ts', 'assets', 'package.json']) > built;
 }
 
+/** How every web build is made: Metro drops the exports nothing imports (about 15 KB gzip of the first script). */
+export const WEB_BUILD_ENV = { CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function buildWeb(env = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env: { CI: '1', ...env } });
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env: { ...WEB_BUILD_ENV, ...env } });
 }
 
 /** A free TCP port on loopback. */

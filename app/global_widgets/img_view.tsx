@@ -34,14 +34,31 @@ export const IMG_LOADING_LABEL = '图片加载中';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** How many loaded addresses are remembered. */
+const REMEMBERED = 500;
+// Addresses that loaded once: the cache holds them, so a picture drawn again (a row scrolled back into a
+// list, the same product in another list) shows at once instead of mounting a spinner first.
+const loadedUrls = new Set<string>();
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > REMEMBERED) loadedUrls.delete(loadedUrls.values().next().value as string);
+}
+
+function firstPhase(url: string): Phase {
+  if (url === '') return 'failed';
+  return loadedUrls.has(url) ? 'loaded' : 'loading';
+}
+
 interface NetworkImgProps extends NetworkImgOptions {
   url: string;
 }
 
 /** The picture with its load state: spinner, picture, or the failure text that loads it again on tap. */
 export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius, alt = '', insideControl = false }: NetworkImgProps) {
-  const [phase, setPhase] = useState<Phase>(url === '' ? 'failed' : 'loading');
-  // Each load attempt is a fresh picture element.
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
+  // Each retry is a fresh picture element; a new address (a recycled list row) keeps the element.
   const [attempt, setAttempt] = useState(0);
   const retries = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -49,16 +66,23 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
 
   if (shownUrl !== url) {
     setShownUrl(url);
-    setPhase(url === '' ? 'failed' : 'loading');
-    setAttempt((a) => a + 1);
+    setPhase(firstPhase(url));
+    clearTimeout(timer.current);
     retries.current = 0;
   }
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  const onLoad = () => {
+    rememberLoaded(url);
+    setPhase('loaded');
+  };
+
   const onError = () => {
+    loadedUrls.delete(url);
     if (retries.current < IMG_RETRIES) {
       retries.current += 1;
+      setPhase('loading');
       clearTimeout(timer.current);
       timer.current = setTimeout(() => setAttempt((a) => a + 1), IMG_RETRY_MS);
     } else {
@@ -94,7 +118,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
         uri={url}
         fit={fit}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setPhase('loaded')}
+        onLoad={onLoad}
         onError={onError}
         testID="network-img"
         alt={alt}

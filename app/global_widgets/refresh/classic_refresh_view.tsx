@@ -1,14 +1,27 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { formatDate } from '../../platform/dates';
 import { Ionicons } from '../../platform/icons';
+import { RecyclerList, type RecyclerListHandle } from '../../platform/list/recycler_list';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import { RefreshHandle } from './refresh_handle';
+import { scrollerProps } from './scroller_props';
 import { usePullDriver } from './use_pull_driver';
 
 export { RefreshHandle };
 
-export interface ClassicRefreshViewProps {
+/** Rows drawn by the recycling list engine (only those on and near the screen) instead of `children`. */
+export interface ClassicRefreshList<T> {
+  listData: readonly T[];
+  itemBuilder: (item: T) => ReactNode;
+  keyExtractor: (item: T, index: number) => string;
+  /** Drawn between two rows. */
+  separator?: ComponentType<object>;
+  /** A guess at a row's height. */
+  estimatedRowHeight?: number;
+}
+
+export interface ClassicRefreshViewProps<T = unknown> {
   /** Pull-down and the automatic first refresh; a rejection shows "Refresh failed". */
   onRefresh: () => Promise<unknown>;
   /** Optional pull-up loading at the end of the content. */
@@ -17,6 +30,8 @@ export interface ClassicRefreshViewProps {
   refreshHandle?: RefreshHandle;
   /** The scrolling content. */
   children?: ReactNode;
+  /** A long list of rows, in place of `children`. */
+  list?: ClassicRefreshList<T>;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -41,6 +56,7 @@ export const CLASSIC_FOOTER_TEXTS: Record<FooterStatus, string> = {
 };
 
 const GREY = '#9e9e9e';
+const ESTIMATED_ROW_HEIGHT = 100;
 
 const HEADER_ICONS: Record<Exclude<HeaderStatus, 'refreshing'>, keyof typeof Ionicons.glyphMap> = {
   idle: 'arrow-down',
@@ -56,9 +72,10 @@ const FOOTER_ICONS: Record<Exclude<FooterStatus, 'loading'>, keyof typeof Ionico
 };
 
 /** A scroll view with the classic header ("Pull to refresh" … "Update at HH:mm"); refreshes once at first display. */
-export function ClassicRefreshView({ onRefresh, onLoading, refreshHandle, children, style, contentContainerStyle, testID }: ClassicRefreshViewProps) {
+export function ClassicRefreshView<T>({ onRefresh, onLoading, refreshHandle, children, list, style, contentContainerStyle, testID }: ClassicRefreshViewProps<T>) {
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<RecyclerListHandle>(null);
   const driver = usePullDriver(
     {
       onRefresh: async () => {
@@ -70,12 +87,24 @@ export function ClassicRefreshView({ onRefresh, onLoading, refreshHandle, childr
             await onLoading();
           }
         : undefined,
-      scrollTo: (y) => scrollRef.current?.scrollTo({ y, animated: false }),
+      scrollTo: (y) => (list ? listRef.current?.scrollToOffset(y) : scrollRef.current?.scrollTo({ y, animated: false })),
     },
     CLASSIC_FINISH_MS,
     refreshHandle,
   );
   const { header, footer } = driver.state;
+  const footerView = onLoading ? (
+    <View style={styles.footer}>
+      {footer === 'loading' ? (
+        <View style={styles.iconBox}>
+          <ActivityIndicator size="small" color={GREY} accessibilityLabel="加载中" />
+        </View>
+      ) : (
+        <Ionicons name={FOOTER_ICONS[footer]} size={20} color={GREY} />
+      )}
+      <Text style={[styles.text, styles.footerText]}>{CLASSIC_FOOTER_TEXTS[footer]}</Text>
+    </View>
+  ) : null;
 
   return (
     <View style={[styles.fill, style]} testID={testID} {...driver.responder}>
@@ -97,32 +126,29 @@ export function ClassicRefreshView({ onRefresh, onLoading, refreshHandle, childr
         </View>
       </Animated.View>
       <Animated.View style={[styles.fill, { transform: [{ translateY: driver.offset }] }]}>
+        {list ? (
+          <RecyclerList<T>
+            listRef={listRef}
+            data={list.listData}
+            renderItem={list.itemBuilder}
+            keyExtractor={list.keyExtractor}
+            estimatedItemSize={list.estimatedRowHeight ?? ESTIMATED_ROW_HEIGHT}
+            ItemSeparatorComponent={list.separator}
+            {...scrollerProps(driver)}
+            ListFooterComponent={footerView}
+            style={styles.fill}
+          />
+        ) : (
         <ScrollView
           ref={scrollRef}
           style={styles.fill}
           contentContainerStyle={contentContainerStyle}
-          onScroll={driver.onScroll}
-          onLayout={driver.onLayout}
-          onContentSizeChange={driver.onContentSizeChange}
-          scrollEventThrottle={16}
-          scrollEnabled={!driver.locked}
-          bounces={false}
-          overScrollMode="never"
+          {...scrollerProps(driver)}
         >
           {children}
-          {onLoading && (
-            <View style={styles.footer}>
-              {footer === 'loading' ? (
-                <View style={styles.iconBox}>
-                  <ActivityIndicator size="small" color={GREY} accessibilityLabel="加载中" />
-                </View>
-              ) : (
-                <Ionicons name={FOOTER_ICONS[footer]} size={20} color={GREY} />
-              )}
-              <Text style={[styles.text, styles.footerText]}>{CLASSIC_FOOTER_TEXTS[footer]}</Text>
-            </View>
-          )}
+          {footerView}
         </ScrollView>
+        )}
       </Animated.View>
     </View>
   );

@@ -1,8 +1,11 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../platform/icons';
+import { theme } from '../../platform/theme';
+import { RecyclerList, type RecyclerListHandle } from '../../platform/list/recycler_list';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import { RefreshHandle } from './refresh_handle';
+import { scrollerProps } from './scroller_props';
 import { usePullDriver } from './use_pull_driver';
 
 export { RefreshHandle };
@@ -25,6 +28,12 @@ export interface RereshListViewProps<T> {
   /** Lets the owner start a refresh (`handle.callRefresh()`). */
   refreshHandle?: RefreshHandle;
   keyExtractor?: (item: T, index: number) => string;
+  /** Rows of one kind are recycled into each other only (e.g. the row's `type`). */
+  rowType?: (item: T) => string;
+  /** A row's height when it is known before drawing it; such rows are placed without measuring. */
+  rowHeight?: (item: T) => number | undefined;
+  /** A guess at the height of the rows whose height is not known. */
+  estimatedRowHeight?: number;
   testID?: string;
 }
 
@@ -43,8 +52,21 @@ export const FOOTER_TEXTS: Record<FooterStatus, string> = {
 
 const indexKey = (_item: unknown, index: number) => String(index);
 
+const ESTIMATED_ROW_HEIGHT = 120;
+
 /** The vertical list with pull-down refresh (water-drop header) and optional pull-up loading. */
-export function RereshListView<T>({ itemBuilder, listData, onRefresh, onLoading, refreshHandle, keyExtractor, testID }: RereshListViewProps<T>) {
+export function RereshListView<T>({
+  itemBuilder,
+  listData,
+  onRefresh,
+  onLoading,
+  refreshHandle,
+  keyExtractor,
+  rowType,
+  rowHeight,
+  estimatedRowHeight = ESTIMATED_ROW_HEIGHT,
+  testID,
+}: RereshListViewProps<T>) {
   // The rows shown: the owner's latest list, or the latest list a callback handed back.
   const [shown, setShown] = useState<{ from: readonly T[]; rows: readonly T[] }>({ from: listData, rows: listData });
   let rows = shown.rows;
@@ -53,7 +75,7 @@ export function RereshListView<T>({ itemBuilder, listData, onRefresh, onLoading,
     setShown({ from: listData, rows: listData });
   }
 
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<RecyclerListHandle>(null);
   const driver = usePullDriver(
     {
       onRefresh: async () => {
@@ -66,36 +88,29 @@ export function RereshListView<T>({ itemBuilder, listData, onRefresh, onLoading,
             setShown((s) => ({ from: s.from, rows: next }));
           }
         : undefined,
-      scrollTo: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
+      scrollTo: (offset) => listRef.current?.scrollToOffset(offset),
     },
     HEADER_FINISH_MS,
     refreshHandle,
   );
 
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => <>{itemBuilder(item)}</>, [itemBuilder]);
   const { header, footer } = driver.state;
 
   return (
     <View style={styles.fill} testID={testID} {...driver.responder}>
       <WaterDropHeader status={header} offset={driver.offset} />
       <Animated.View style={[styles.fill, { transform: [{ translateY: driver.offset }] }]}>
-        <FlatList
-          ref={listRef}
+        <RecyclerList<T>
+          listRef={listRef}
           data={rows}
-          renderItem={renderItem}
+          renderItem={itemBuilder}
           keyExtractor={keyExtractor ?? indexKey}
-          onScroll={driver.onScroll}
-          onLayout={driver.onLayout}
-          onContentSizeChange={driver.onContentSizeChange}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          scrollEnabled={!driver.locked}
-          bounces={false}
-          overScrollMode="never"
+          itemType={rowType}
+          itemSize={rowHeight}
+          estimatedItemSize={estimatedRowHeight}
+          {...scrollerProps(driver)}
           ListFooterComponent={onLoading ? <ClassicFooter status={footer} /> : null}
-          initialNumToRender={10}
-          windowSize={11}
-          style={styles.fill}
+          style={styles.list}
         />
       </Animated.View>
     </View>
@@ -159,6 +174,8 @@ function ClassicFooter({ status }: { status: FooterStatus }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // An opaque scroller: the browser then moves the drawn rows when scrolling instead of painting them again.
+  list: { flex: 1, backgroundColor: theme.background },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', alignItems: 'center' },
   headerInner: { height: INDICATOR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   drop: { backgroundColor: DROP_GREY, borderRadius: 14, alignItems: 'center', paddingTop: 6 },

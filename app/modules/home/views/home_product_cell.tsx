@@ -12,11 +12,19 @@ export function yuan(v: unknown): string {
   return amount === null ? '' : `¥${amount}`;
 }
 
+const PIC = 240;
+const GAP = 12;
+
+/** The cell's height: the picture and the space above and below it. */
+export function homeProductCellHeight(): number {
+  return w(PIC + 2 * GAP);
+}
+
 /** A product of the home and search lists: picture, name, subtitle and price; a tap opens the product. */
 export const HomeProductCell = observer(function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(record.id))} accessibilityRole="button">
-      <View style={styles.pic}>{networkImgView(record.pic, { width: w(240), height: w(240), alt: str(record.name), insideControl: true })}</View>
+      <View style={styles.pic}>{networkImgView(record.pic, { width: w(PIC), height: w(PIC), alt: str(record.name), insideControl: true })}</View>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
           {str(record.name)}
@@ -33,10 +41,10 @@ export const HomeProductCell = observer(function HomeProductCell({ record, price
 
 const styles = scaledStyles(() => ({
   cell: { flexDirection: 'row', backgroundColor: theme.card },
-  pic: { margin: w(12) },
-  column: { flex: 1, height: w(240), marginVertical: w(12), marginRight: w(12) },
+  pic: { margin: w(GAP) },
+  column: { flex: 1, height: w(PIC), marginVertical: w(GAP), marginRight: w(GAP) },
   name: { fontSize: sp(30), color: theme.text },
-  sub: { fontSize: sp(24), color: theme.textSecondary, marginTop: w(12) },
+  sub: { fontSize: sp(24), color: theme.textSecondary, marginTop: w(GAP) },
   fill: { flex: 1 },
   price: { fontSize: sp(30), color: theme.price },
 }));

@@ -4,17 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { Ionicons } from '../../../platform/icons';
 import { banner } from '../../../extenison/list_extension';
 import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { RowDivider } from '../../../global_widgets/divider/row_divider';
+import { dividerThickness, RowDivider } from '../../../global_widgets/divider/row_divider';
 import { networkImgView } from '../../../global_widgets/img_view';
 import { OfflineMark } from '../../../global_widgets/offline_mark/offline_mark';
 import { RereshListView } from '../../../global_widgets/refresh/refresh_list_view';
 import { isJsonMap, str } from '../../../platform/json';
 import { nav } from '../../../platform/navigation/navigator';
 import { useFind } from '../../../platform/navigation/route_context';
-import { h, scaledStyles, sp } from '../../../platform/screen';
+import { h, scaledStyles, screenSize, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { HomeController, type HomeRow } from '../controllers/home_controller';
-import { HomeProductCell } from './home_product_cell';
+import { HomeProductCell, homeProductCellHeight } from './home_product_cell';
 
 /** The home tab: banners, "新鲜好物" and "人气推荐" in one refreshable list. */
 export const HomeView = observer(function HomeView() {
@@ -24,6 +24,9 @@ export const HomeView = observer(function HomeView() {
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const load = useCallback(() => controller.onLoad(), [controller]);
   const renderRow = useCallback((row: HomeRow) => <HomeRowView row={row} controller={controller} />, [controller]);
+  // Every row has a known height, so the list places rows without measuring them; new sizes on a new screen size.
+  const { width, height } = screenSize;
+  const rowHeight = useCallback((row: HomeRow) => homeRowHeight(row, width, height), [width, height]);
   return (
     <View style={styles.page}>
       <TitleBar
@@ -36,10 +39,31 @@ export const HomeView = observer(function HomeView() {
         }
       />
       {controller.offline && rows.length > 0 && <OfflineMark />}
-      <RereshListView testID="home-list" itemBuilder={renderRow} listData={listData} onRefresh={refresh} onLoading={load} />
+      <RereshListView testID="home-list" itemBuilder={renderRow} listData={listData} onRefresh={refresh} onLoading={load} rowType={rowType} rowHeight={rowHeight} />
     </View>
   );
 });
+
+const BANNER_HEIGHT = 300;
+const TITLE_HEIGHT = 80;
+
+/** The height of a row as `HomeRowView` draws it (the screen's size is passed so a new size gives new heights). */
+const rowType = (row: HomeRow) => row.type;
+
+function homeRowHeight(row: HomeRow, _width: number, _height: number): number {
+  switch (row.type) {
+    case 'advertiseList':
+      return h(BANNER_HEIGHT);
+    case 'title':
+      return h(TITLE_HEIGHT);
+    case 'newProduct':
+      return isJsonMap(row.data) ? homeProductCellHeight() : 0;
+    case 'divider':
+      return dividerThickness(row.data);
+    default:
+      return 0;
+  }
+}
 
 const HomeRowView = observer(function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeController }) {
   const data = row.data;
@@ -51,7 +75,7 @@ const HomeRowView = observer(function HomeRowView({ row, controller }: { row: Ho
           {networkImgView(record.pic, { fit: 'cover', insideControl: true })}
         </Pressable>
       ));
-      return banner(pages, { height: h(300) });
+      return banner(pages, { height: h(BANNER_HEIGHT) });
     }
     case 'title':
       return (
@@ -71,6 +95,6 @@ const HomeRowView = observer(function HomeRowView({ row, controller }: { row: Ho
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
-  titleBand: { height: h(80), backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
+  titleBand: { height: h(TITLE_HEIGHT), backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sp(32), fontWeight: 'bold', color: theme.text },
 }));

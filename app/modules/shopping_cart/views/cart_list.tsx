@@ -1,24 +1,23 @@
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
-import { num } from '../../../platform/json';
+import type { ClassicRefreshList } from '../../../global_widgets/refresh/classic_refresh_view';
+import { num, type JsonMap } from '../../../platform/json';
 import { theme } from '../../../platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartItemCell } from './cart_item_cell';
 
-/** The cart's lines in the store's order, a thin divider between them; redrawn only when the list changes. */
-export const CartList = observer(function CartList({ controller }: { controller: ShoppingCartController }) {
-  return (
-    <>
-      {controller.cartList.map((item, i) => (
-        <Fragment key={String(num(item.id))}>
-          {i > 0 && <View style={styles.divider} />}
-          <CartItemCell item={item} controller={controller} />
-        </Fragment>
-      ))}
-    </>
-  );
-});
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The cart's lines in the store's order, a thin divider between them; each line observes its own state. */
+export function cartList(controller: ShoppingCartController): ClassicRefreshList<JsonMap> {
+  return {
+    listData: controller.cartList.slice(),
+    itemBuilder: (item) => <CartItemCell item={item} controller={controller} />,
+    keyExtractor: (item) => String(num(item.id)),
+    separator: Divider,
+  };
+}
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },

@@ -8,7 +8,7 @@ import { scaledStyles, sp } from '../../../platform/screen';
 import { theme } from '../../../platform/theme';
 import { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartBottomBar } from './cart_bottom_bar';
-import { CartList } from './cart_list';
+import { cartList } from './cart_list';
 
 export interface ShoppingCartViewProps {
   /** Drawn as the root screen's tab: no back arrow. */
@@ -16,8 +16,8 @@ export interface ShoppingCartViewProps {
 }
 
 /**
- * The cart: ticked lines, quantities, deletion in edit mode and checkout of the ticked lines. The list, each
- * line's check box and the bottom bar observe their own state, so a tick redraws only what it changes.
+ * The cart: ticked lines, quantities, deletion in edit mode and checkout of the ticked lines. Each line's
+ * check box and the bottom bar observe their own state, so a tick redraws only what it changes.
  */
 export const ShoppingCartView = observer(function ShoppingCartView({ tab = false }: ShoppingCartViewProps) {
   const controller = useFind(ShoppingCartController);
@@ -34,9 +34,7 @@ export const ShoppingCartView = observer(function ShoppingCartView({ tab = false
           </Pressable>
         }
       />
-      <ClassicRefreshView onRefresh={onRefresh} refreshHandle={refreshController} style={styles.list} testID="cart-list">
-        <CartList controller={controller} />
-      </ClassicRefreshView>
+      <ClassicRefreshView onRefresh={onRefresh} refreshHandle={refreshController} style={styles.list} testID="cart-list" list={cartList(controller)} />
       <CartBottomBar controller={controller} />
     </View>
   );

@@ -15,11 +15,17 @@ export const MyCollectionView = observer(function MyCollectionView() {
   return (
     <View style={styles.page}>
       <TitleBar title="我的收藏" />
-      <ClassicRefreshView onRefresh={() => controller.refresh()} onLoading={() => controller.onLoad()} refreshHandle={refreshController} testID="collection-list">
-        {controller.collections.map((item, i) => (
-          <CollectionCell key={`${String(item.id)}#${i}`} item={item} onPress={() => void controller.openProduct(item)} />
-        ))}
-      </ClassicRefreshView>
+      <ClassicRefreshView
+        onRefresh={() => controller.refresh()}
+        onLoading={() => controller.onLoad()}
+        refreshHandle={refreshController}
+        testID="collection-list"
+        list={{
+          listData: controller.collections.slice(),
+          itemBuilder: (item) => <CollectionCell item={item} onPress={() => void controller.openProduct(item)} />,
+          keyExtractor: (item, i) => `${String(item.id)}#${i}`,
+        }}
+      />
     </View>
   );
 });

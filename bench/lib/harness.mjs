@@ -5,7 +5,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildWeb, freePort, root, webBuildStale } from '../scripts/lib.mjs';
+import { buildWeb, freePort, root, webBuildStale } from '../../scripts/lib.mjs';
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,0 +1,19 @@
+import { useImperativeHandle, useRef } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { RecyclerListProps } from './list_types';
+
+/** The recycling list on @shopify/flash-list: it measures each row once drawn (it takes no known heights). */
+export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, itemSize: _itemSize, estimatedItemSize: _estimate, listRef, ...rest }: RecyclerListProps<T>) {
+  const ref = useRef<FlashListRef<T>>(null);
+  useImperativeHandle(listRef, () => ({ scrollToOffset: (offset) => ref.current?.scrollToOffset({ offset, animated: false }) }), []);
+  return (
+    <FlashList<T>
+      ref={ref}
+      data={data}
+      renderItem={({ item }) => <>{renderItem(item)}</>}
+      keyExtractor={keyExtractor}
+      getItemType={itemType ? (item) => itemType(item) : undefined}
+      {...rest}
+    />
+  );
+}

@@ -1,0 +1,243 @@
+// The long home list: 1,000 popular products loaded in the app, then scrolled ~90,000 px by the browser's
+// own smooth scrolling (a mouse-wheel gesture through the compositor) under 4× CPU throttling, beside a
+// static page of the same rows scrolled the same way in the same run.
+import { demoToken, loggedInPage, median, startShop } from './harness.mjs';
+
+export const HOT_PRODUCTS = 1000;
+const PAGE_SIZE = 20;
+/** Frames longer than this count as dropped (one and a half frames at 60 Hz). */
+export const LONG_FRAME_MS = 25;
+export const SCROLL_PX = 90000;
+/** Speed of the wheel gesture, CSS pixels per second (a brisk fling). */
+const SCROLL_SPEED = 4000;
+
+// In the page: the home list's scroller, and the product rows it has rendered (one "¥" price each).
+function listProbe() {
+  const list = document.querySelector('[data-testid="home-list"]');
+  const scroller = [list, ...list.querySelectorAll('div')].find((d) => {
+    const o = getComputedStyle(d).overflowY;
+    return (o === 'auto' || o === 'scroll') && d.scrollHeight > d.clientHeight;
+  });
+  const rows = () => {
+    let n = 0;
+    const walk = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+    while (walk.nextNode()) if (/^¥\d/.test(walk.currentNode.nodeValue)) n += 1;
+    return n;
+  };
+  return { list, scroller, rows };
+}
+
+// In the page: scrolls the list to its very end, until rendering the last rows has not made it longer
+// for a while; yields its height.
+function settleAtEnd() {
+  const { scroller } = window.__listProbe();
+  return new Promise((resolve, reject) => {
+    let height = -1;
+    let since = performance.now();
+    const started = since;
+    const step = () => {
+      scroller.scrollTop = scroller.scrollHeight;
+      const now = performance.now();
+      if (scroller.scrollHeight !== height) {
+        height = scroller.scrollHeight;
+        since = now;
+      }
+      if (now - since > 150) resolve(height);
+      else if (now - started > 20000) reject(new Error('the home list never settled at its end'));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** A finger drag up in the list, far enough for the footer to load. */
+async function pullUp(page, cdp) {
+  const box = await page.locator('[data-testid="home-list"]').boundingBox();
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height * 0.75;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0, id: 1 }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - 40 * i, id: 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Pulls the list up at its end until `pages` pages of popular products are loaded. */
+async function loadPages(page, cdp, pages) {
+  let loaded = 1;
+  page.on('response', (r) => {
+    const m = /\/home\/hotProductList\?pageNum=(\d+)&/.exec(r.url());
+    if (m) loaded = Math.max(loaded, Number(m[1]));
+  });
+  for (let next = 2; next <= pages; next++) {
+    // A pull that started before the last rows were laid out is not at the end: pull again.
+    for (let attempt = 1; loaded < next; attempt++) {
+      if (attempt > 5) {
+        const state = await page.evaluate(() => {
+          const { scroller: s, list } = window.__listProbe();
+          return `${s.scrollTop} + ${s.clientHeight} of ${s.scrollHeight}, ending "${list.textContent.slice(-30)}"`;
+        });
+        throw new Error(`page ${next} of the popular list did not load (list at ${state})`);
+      }
+      const height = await page.evaluate(settleAtEnd);
+      await pullUp(page, cdp);
+      const end = Date.now() + 3000;
+      while (loaded < next && Date.now() < end) await page.waitForTimeout(20);
+      if (loaded >= next) await page.waitForFunction((h) => window.__listProbe().scroller.scrollHeight > h, height, { timeout: 20000 });
+    }
+  }
+}
+
+// In the page: the app's own product rows as drawn (their markup, their height and the gap after each),
+// the style sheets, and where the list sits; the static control page is made of these.
+function captureRows() {
+  const { list, scroller } = window.__listProbe();
+  const cells = [];
+  for (const el of list.querySelectorAll('[role="button"]')) {
+    if (!/¥\d/.test(el.textContent) || cells.some((c) => c.el.contains(el) || el.contains(c.el))) continue;
+    cells.push({ el, rect: el.getBoundingClientRect() });
+  }
+  cells.sort((a, b) => a.rect.top - b.rect.top);
+  const rows = cells.slice(0, 12).map((c, i) => ({
+    html: c.el.outerHTML,
+    height: c.rect.height,
+    gap: i + 1 < cells.length ? Math.max(0, cells[i + 1].rect.top - c.rect.bottom) : 0,
+  }));
+  const box = scroller.getBoundingClientRect();
+  return {
+    css: [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n'),
+    rows: rows.slice(0, -1),
+    box: { left: box.left, top: box.top, width: box.width, height: box.height },
+    background: getComputedStyle(document.body).backgroundColor,
+    scrollerBackground: getComputedStyle(scroller).backgroundColor,
+  };
+}
+
+/** A page of `count` copies of the captured rows, each of its own height, in a plain scroller of the list's size. */
+function staticPage({ css, rows, box, background, scrollerBackground }, count) {
+  const parts = [];
+  for (let i = 0; i < count; i++) {
+    const row = rows[i % rows.length];
+    parts.push(`<div style="height:${row.height}px;overflow:hidden">${row.html}</div><div style="height:${row.gap}px"></div>`);
+  }
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${css}</style>
+<style>html,body{margin:0;height:100%;background:${background}}#s{position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto;background:${scrollerBackground}}</style>
+</head><body><div id="s" data-testid="home-list">${parts.join('')}</div></body></html>`;
+}
+
+// In the page: records every frame until stopped; yields the frame intervals and the most product rows
+// rendered at once (counted every 15 frames).
+function startRecording() {
+  const probe = window.__listProbe();
+  const rec = { intervals: [], maxRows: probe.rows(), from: probe.scroller.scrollTop, stop: false };
+  window.__rec = rec;
+  let last;
+  let frames = 0;
+  const step = (t) => {
+    if (last !== undefined) rec.intervals.push(t - last);
+    last = t;
+    if (++frames % 15 === 0) rec.maxRows = Math.max(rec.maxRows, probe.rows());
+    if (!rec.stop) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function stopRecording() {
+  const rec = window.__rec;
+  rec.stop = true;
+  const probe = window.__listProbe();
+  return { intervals: rec.intervals, maxRows: Math.max(rec.maxRows, probe.rows()), scrolled: probe.scroller.scrollTop - rec.from };
+}
+
+/** One throttled wheel scroll of SCROLL_PX from the top of the page's list. */
+async function scrollOnce(page, cdp) {
+  await page.evaluate(() => {
+    window.__listProbe().scroller.scrollTop = 0;
+  });
+  await page.waitForTimeout(800);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(400);
+  const box = await page.locator('[data-testid="home-list"]').boundingBox();
+  await page.evaluate(startRecording);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -SCROLL_PX,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  await page.waitForTimeout(300);
+  const r = await page.evaluate(stopRecording);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const long = r.intervals.filter((d) => d > LONG_FRAME_MS).length;
+  return { share: r.intervals.length ? long / r.intervals.length : 1, long, frames: r.intervals.length, maxRows: r.maxRows, scrolled: r.scrolled };
+}
+
+/**
+ * Loads 1,000 products into the app served from `webDir` (the stand-in's default build when undefined),
+ * then scrolls the app's list and the static page of its rows `runs` times each, alternating; yields the
+ * medians of both.
+ */
+export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
+  const shop = await startShop({ SHOP_BENCH_HOT_PRODUCTS: String(HOT_PRODUCTS), ...(webDir ? { SHOP_WEB_DIR: webDir } : {}) });
+  try {
+    const token = await demoToken(shop.url);
+    // Loading happens at full speed; only the scrolls are throttled.
+    const app = await loggedInPage(browser, token, 1);
+    const control = await loggedInPage(browser, token, 1);
+    try {
+      await app.page.addInitScript(`window.__listProbe = ${listProbe}`);
+      await app.page.goto(shop.url);
+      await app.page.waitForFunction(() => /¥\d/.test(document.querySelector('[data-testid="home-list"]')?.textContent ?? ''), null, { timeout: 60000 });
+      const captured = await app.page.evaluate(captureRows);
+      if (captured.rows.length === 0) throw new Error('no product rows to copy into the static page');
+      const staticUrl = `${shop.url}/bench-static-rows`;
+      const html = staticPage(captured, HOT_PRODUCTS);
+      await control.page.route(staticUrl, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+      await control.page.addInitScript(`window.__listProbe = ${listProbe}`);
+      await control.page.goto(staticUrl);
+      await loadPages(app.page, app.cdp, HOT_PRODUCTS / PAGE_SIZE);
+
+      const appRuns = [];
+      const staticRuns = [];
+      for (let i = 0; i < runs; i++) {
+        staticRuns.push(await scrollOnce(control.page, control.cdp));
+        appRuns.push(await scrollOnce(app.page, app.cdp));
+      }
+      const sum = (xs) => ({
+        share: median(xs.map((x) => x.share)),
+        maxRows: Math.max(...xs.map((x) => x.maxRows)),
+        scrolled: median(xs.map((x) => x.scrolled)),
+        frames: median(xs.map((x) => x.frames)),
+        all: xs.map((x) => x.share),
+      });
+      return { app: sum(appRuns), control: sum(staticRuns), runs };
+    } finally {
+      await app.context.close();
+      await control.context.close();
+    }
+  } finally {
+    shop.stop();
+  }
+}
+
+/** The report rows of one long-list measurement. */
+export function longListRows({ app, control, runs }, label = '') {
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
+  const points = (app.share - control.share) * 100;
+  return [
+    {
+      name: `${label}rendered home product rows while scrolling ${HOT_PRODUCTS} popular products (most at once)`,
+      value: `${app.maxRows}`,
+      target: '< 60',
+      ok: app.maxRows < 60,
+    },
+    {
+      name: `${label}frames over ${LONG_FRAME_MS} ms, wheel-scrolling ${Math.round(app.scrolled)} px at 4× CPU throttling (median of ${runs})`,
+      value: `${pct(app.share)} of ${app.frames} frames (static page of the same rows, ${Math.round(control.scrolled)} px: ${pct(control.share)}; ${points >= 0 ? '+' : ''}${points.toFixed(1)} points; runs ${app.all.map(pct).join(', ')} / ${control.all.map(pct).join(', ')})`,
+      target: '≤ 5 % and ≤ static + 3 points',
+      ok: app.share <= 0.05 && points <= 3,
+    },
+  ];
+}
