@@ -90,8 +90,8 @@ test('a received product is reviewed with two pictures, and the review shows in 
 
   await expect(visibleText(page, '我的订单')).toBeVisible();
   expect(workers.length).toBeGreaterThan(0);
-  // Its script ran: the program listens for pictures.
-  expect(await workers[0].evaluate(() => typeof self.onmessage)).toBe('function');
+  // A script of the build, not source text in a blob (the pool may already have ended the worker).
+  expect(workers[0].url()).toMatch(/^https?:\/\/[^/]+\/.+compress_worker_entry/);
   await expect(toReview.getByText(productName, { exact: true })).toHaveCount(0);
   await page.getByRole('tab', { name: '全部' }).click();
   await page.getByTestId(`order-card-${order.id}`).filter({ visible: true }).click();

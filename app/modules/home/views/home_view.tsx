@@ -24,7 +24,7 @@ export const HomeView = observer(function HomeView() {
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const load = useCallback(() => controller.onLoad(), [controller]);
   const renderRow = useCallback((row: HomeRow) => <HomeRowView row={row} controller={controller} />, [controller]);
-  // Every row has a known height, so the list places rows without measuring them; new sizes on a new screen size.
+  // Every row's height is known before it is drawn (an engine that takes heights places rows without measuring).
   const { width, height } = screenSize;
   const rowHeight = useCallback((row: HomeRow) => homeRowHeight(row, width, height), [width, height]);
   return (
@@ -47,9 +47,10 @@ export const HomeView = observer(function HomeView() {
 const BANNER_HEIGHT = 300;
 const TITLE_HEIGHT = 80;
 
-/** The height of a row as `HomeRowView` draws it (the screen's size is passed so a new size gives new heights). */
+/** Rows are recycled only into rows of their own kind. */
 const rowType = (row: HomeRow) => row.type;
 
+/** The height of a row as `HomeRowView` draws it (the screen's size is passed so a new size gives new heights). */
 function homeRowHeight(row: HomeRow, _width: number, _height: number): number {
   switch (row.type) {
     case 'advertiseList':
