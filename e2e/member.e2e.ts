@@ -90,8 +90,12 @@ test('a received product is reviewed with two pictures, and the review shows in 
 
   await expect(visibleText(page, '我的订单')).toBeVisible();
   expect(workers.length).toBeGreaterThan(0);
-  // A script of the build, not source text in a blob (the pool may already have ended the worker).
-  expect(workers[0].url()).toMatch(/^https?:\/\/[^/]+\/.+compress_worker_entry/);
+  // A script of the build, not source text in a blob, and one the shop serves as a script (the pool may
+  // already have ended the worker, so it is fetched again rather than asked).
+  expect(workers[0].url()).toMatch(/^https?:\/\/[^/]+\/.+compress_worker_entry.*\.js$/);
+  const script = await request.get(workers[0].url());
+  expect(script.status()).toBe(200);
+  expect(script.headers()['content-type']).toMatch(/javascript/);
   await expect(toReview.getByText(productName, { exact: true })).toHaveCount(0);
   await page.getByRole('tab', { name: '全部' }).click();
   await page.getByTestId(`order-card-${order.id}`).filter({ visible: true }).click();

@@ -1,4 +1,5 @@
 import type { CompressAnswer, CompressJob } from './compress_worker.web';
+import { compressWorkerUrl } from './compress_worker_url';
 
 export type CompressRequest = Omit<CompressJob, 'id'>;
 
@@ -71,9 +72,7 @@ export class CompressPool {
   }
 
   private start(): Slot {
-    // The bundler makes the worker's script from compress_worker_entry, a bundle of its own; it knows
-    // the worker only in this very form (a literal path in `new URL(…, import.meta.url)`).
-    const slot: Slot = { worker: new Worker(new URL('./compress_worker_entry', import.meta.url)), running: null, answered: false };
+    const slot: Slot = { worker: new Worker(compressWorkerUrl()), running: null, answered: false };
     slot.worker.onmessage = (event: MessageEvent<CompressAnswer>) => {
       const answer = event.data;
       slot.answered = true;
