@@ -31,5 +31,7 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/env.ts', '<rootDir>/app/test/list_layout_setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
+  // The app's own path alias (tsconfig.json "paths"; Metro reads it from there).
+  moduleNameMapper: { '^@app/(.*)$': '<rootDir>/app/$1' },
   testTimeout: 15000,
 };

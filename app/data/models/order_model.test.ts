@@ -1,4 +1,4 @@
-import { parseJson, type JsonMap } from '../../platform/json';
+import { parseJson, type JsonMap } from '@app/platform/json';
 import { OrderModel, orderCardStatusText } from './order_model';
 
 function order(json: string): OrderModel {

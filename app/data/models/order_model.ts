@@ -1,4 +1,4 @@
-import { isJsonMap, num, valueText, type JsonMap } from '../../platform/json';
+import { isJsonMap, num, valueText, type JsonMap } from '@app/platform/json';
 import { OrderStatus } from '../model/order_state_enum';
 
 /** Detail texts of the order status codes; any other code reads as waiting for payment. */

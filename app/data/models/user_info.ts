@@ -1,4 +1,4 @@
-import { isInt, str, type JsonMap } from '../../platform/json';
+import { isInt, str, type JsonMap } from '@app/platform/json';
 
 /** Thin reader over the member map of the shop server. */
 export class UserInfo {

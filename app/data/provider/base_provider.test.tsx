@@ -3,15 +3,15 @@ import { Text } from 'react-native';
 import { BaseRequest, FYError } from './base_provider';
 import { OrderProvider } from './order_provider';
 import { UserProvider } from './ums_member';
-import { UserController } from '../../controllers/user_controller';
-import { TransportError } from '../../platform/http';
-import { Controller } from '../../platform/controller';
-import { registry } from '../../platform/registry';
-import { nav } from '../../platform/navigation/navigator';
-import { useFind } from '../../platform/navigation/route_context';
-import type { RouteEntry } from '../../platform/navigation/route_types';
-import { envelope } from '../../test/fake_shop';
-import { flush, renderApp } from '../../test/render_app';
+import { UserController } from '@app/controllers/user_controller';
+import { TransportError } from '@app/platform/http';
+import { Controller } from '@app/platform/controller';
+import { registry } from '@app/platform/registry';
+import { nav } from '@app/platform/navigation/navigator';
+import { useFind } from '@app/platform/navigation/route_context';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { envelope } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 // A small app: a home route with a controller of its own, and a login route.
 class HomeCtl extends Controller {

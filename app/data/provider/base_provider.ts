@@ -1,11 +1,11 @@
-import { connectivity } from '../../platform/connectivity';
-import { HttpClient, decodeJsonBody, type Interceptor, type Query, type RequestOptions } from '../../platform/http';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../platform/json';
-import { nav } from '../../platform/navigation/navigator';
-import { toast } from '../../platform/overlay/overlay_store';
-import { requestLog } from '../../platform/request_log';
-import { settings } from '../../settings';
-import { UserController } from '../../controllers/user_controller';
+import { connectivity } from '@app/platform/connectivity';
+import { HttpClient, decodeJsonBody, type Interceptor, type Query, type RequestOptions } from '@app/platform/http';
+import { isJsonMap, num, type JsonMap, type JsonValue } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
+import { requestLog } from '@app/platform/request_log';
+import { settings } from '@app/settings';
+import { UserController } from '@app/controllers/user_controller';
 
 /** Thrown for an envelope whose code is not 200; `data` is the whole envelope. */
 export class FYError extends Error {

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../platform/json';
+import type { JsonMap, JsonValue } from '@app/platform/json';
 import { BaseRequest, ensure } from './base_provider';
 
 /** The shop server's home page calls. */

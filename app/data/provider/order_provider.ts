@@ -1,7 +1,7 @@
-import { connectivity } from '../../platform/connectivity';
-import { FORM_CONTENT_TYPE, joinUrl } from '../../platform/http';
-import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '../../platform/json';
-import { settings } from '../../settings';
+import { connectivity } from '@app/platform/connectivity';
+import { FORM_CONTENT_TYPE, joinUrl } from '@app/platform/http';
+import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '@app/platform/json';
+import { settings } from '@app/settings';
 import { authHeaders, BaseRequest, CALL_LIMITS, createHttpClient, ensure } from './base_provider';
 
 const form = { contentType: FORM_CONTENT_TYPE };

@@ -1,6 +1,6 @@
-import { FORM_CONTENT_TYPE, type Query } from '../../platform/http';
-import type { JsonMap, JsonValue } from '../../platform/json';
-import { UserController } from '../../controllers/user_controller';
+import { FORM_CONTENT_TYPE, type Query } from '@app/platform/http';
+import type { JsonMap, JsonValue } from '@app/platform/json';
+import { UserController } from '@app/controllers/user_controller';
 import { UserInfo } from '../models/user_info';
 import { BaseRequest, ensure } from './base_provider';
 

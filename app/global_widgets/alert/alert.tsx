@@ -1,8 +1,8 @@
 
 import { Pressable, Text, View } from 'react-native';
-import { showDialog } from '../../platform/overlay/overlay_store';
-import { scaledStyles, sp, w } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { showDialog } from '@app/platform/overlay/overlay_store';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface AlertOptions {
   /** Caption of the cancel button; without it there is none. */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from '../../platform/safe_area';
-import { Ionicons } from '../../platform/icons';
-import { nav } from '../../platform/navigation/navigator';
-import { scaledStyles, sp, w } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { useSafeAreaInsets } from '@app/platform/safe_area';
+import { Ionicons } from '@app/platform/icons';
+import { nav } from '@app/platform/navigation/navigator';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface TitleBarProps {
   title?: string;

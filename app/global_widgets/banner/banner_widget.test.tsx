@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BANNER_INTERVAL_MS, BANNER_TRANSITION_MS, BannerWidget } from './banner_widget';
-import { banner } from '../../extenison/list_extension';
+import { banner } from '@app/extenison/list_extension';
 
 const selected = () =>
   [0, 1, 2].filter((i) => screen.getByTestId(`banner-dot-${i}`).props.accessibilityState?.selected === true);

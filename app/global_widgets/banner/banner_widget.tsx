@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { theme } from '../../platform/theme';
+import { theme } from '@app/platform/theme';
 
 export interface BannerWidgetProps {
   /** Builds page i (0-based). */

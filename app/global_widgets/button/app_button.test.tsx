@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { theme } from '../../platform/theme';
+import { theme } from '@app/platform/theme';
 import { AppButton, type ButtonKind } from './app_button';
 
 const fill = () => StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { scaledStyles, sp } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { scaledStyles, sp } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 /** raised: filled with the primary colour; outlined: framed in it; text: a bare underlined word. */
 export type ButtonKind = 'raised' | 'outlined' | 'text';

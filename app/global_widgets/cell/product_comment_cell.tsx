@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { formatDate, parseIsoDate } from '../../platform/dates';
-import { str, type JsonMap } from '../../platform/json';
-import { scaledStyles, sp, w } from '../../platform/screen';
-import { theme } from '../../platform/theme';
-import { settings } from '../../settings';
+import { formatDate, parseIsoDate } from '@app/platform/dates';
+import { str, type JsonMap } from '@app/platform/json';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { settings } from '@app/settings';
 import { networkImgView } from '../img_view';
 
 /**

@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '../../platform/icons';
-import { scaledStyles, w } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { Ionicons } from '@app/platform/icons';
+import { scaledStyles, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface CheckBoxProps {
   value: boolean;

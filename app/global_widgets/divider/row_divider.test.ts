@@ -1,5 +1,5 @@
-import { JsonDouble } from '../../platform/json';
-import { setScreenSize } from '../../platform/screen';
+import { JsonDouble } from '@app/platform/json';
+import { setScreenSize } from '@app/platform/screen';
 import { dividerThickness } from './row_divider';
 
 describe('dividerThickness', () => {

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { num, type JsonValue } from '../../platform/json';
-import { sp } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { num, type JsonValue } from '@app/platform/json';
+import { sp } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 /** The thickness of a "divider" row's data {width, company}: scaled like text when company is "sp". */
 export function dividerThickness(data: JsonValue | undefined): number {

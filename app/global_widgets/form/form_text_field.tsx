@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { scaledStyles, sp, w } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { FormFieldState, type FormHandle, type Validator } from './form_handle';
 import type { FocusHandle } from './focus_handle';
 import { TextInputState } from './text_input_state';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { scaledStyles, sp, w } from '../../platform/screen';
+import { scaledStyles, sp, w } from '@app/platform/screen';
 
 export const OFFLINE_MARK_TEXT = '离线数据';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { nav } from '../../platform/navigation/navigator';
-import { openUnchecked, renderApp } from '../../test/render_app';
+import { nav } from '@app/platform/navigation/navigator';
+import { openUnchecked, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 

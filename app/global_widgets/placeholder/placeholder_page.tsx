@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { theme } from '../../platform/theme';
+import { theme } from '@app/platform/theme';
 import { TitleBar } from '../app_bar/title_bar';
 
 export interface PlaceholderPageProps {

@@ -1,8 +1,8 @@
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { formatDate } from '../../platform/dates';
-import { Ionicons } from '../../platform/icons';
-import { RecyclerList, type RecyclerListHandle } from '../../platform/list/recycler_list';
+import { formatDate } from '@app/platform/dates';
+import { Ionicons } from '@app/platform/icons';
+import { RecyclerList, type RecyclerListHandle } from '@app/platform/list/recycler_list';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import { RefreshHandle } from './refresh_handle';
 import { scrollerProps } from './scroller_props';

@@ -1,5 +1,5 @@
 import { Animated, Easing, Keyboard, Platform, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { log } from '../../platform/log';
+import { log } from '@app/platform/log';
 import {
   canPull,
   contentOffset,

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '../../platform/icons';
-import { theme } from '../../platform/theme';
-import { RecyclerList, type RecyclerListHandle } from '../../platform/list/recycler_list';
+import { Ionicons } from '@app/platform/icons';
+import { theme } from '@app/platform/theme';
+import { RecyclerList, type RecyclerListHandle } from '@app/platform/list/recycler_list';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import { RefreshHandle } from './refresh_handle';
 import { scrollerProps } from './scroller_props';

@@ -1,4 +1,4 @@
-import type { ScrollerProps } from '../../platform/list/recycler_list';
+import type { ScrollerProps } from '@app/platform/list/recycler_list';
 import type { PullDriver } from './pull_driver';
 
 /** What the scroller of a pull-to-refresh area takes from its driver: scroll metrics in, the lock out. */

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Ionicons } from '../../platform/icons';
+import { Ionicons } from '@app/platform/icons';
 
 export interface StarRatingProps {
   /** The stars shown, in halves (3.5 shows three and a half stars). */

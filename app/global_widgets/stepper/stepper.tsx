@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '../../platform/icons';
-import { scaledStyles, sp, w } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { Ionicons } from '@app/platform/icons';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export const STEPPER_MIN = 1;
 export const STEPPER_MAX = 999;

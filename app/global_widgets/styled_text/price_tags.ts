@@ -1,5 +1,5 @@
-import { scaledStyles, sp } from '../../platform/screen';
-import { theme } from '../../platform/theme';
+import { scaledStyles, sp } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { StyledTag } from './styled_text';
 
 /**

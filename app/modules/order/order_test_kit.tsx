@@ -3,12 +3,12 @@
 import { Pressable, Text, View } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AppPages } from '../../routes/app_pages';
-import { nav } from '../../platform/navigation/navigator';
-import { useRouteArgument } from '../../platform/navigation/route_context';
-import type { RouteEntry } from '../../platform/navigation/route_types';
-import { envelope, FakeShop, type WireCall } from '../../test/fake_shop';
-import { renderApp } from '../../test/render_app';
+import { AppPages } from '@app/routes/app_pages';
+import { nav } from '@app/platform/navigation/navigator';
+import { useRouteArgument } from '@app/platform/navigation/route_context';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { envelope, FakeShop, type WireCall } from '@app/test/fake_shop';
+import { renderApp } from '@app/test/render_app';
 
 export const stored = { AuthKey: 'tok', privacy: 1 };
 

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@app/settings';
 import type { AlipayPay, AlipayResult } from './types';
 
 export * from './types';

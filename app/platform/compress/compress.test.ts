@@ -1,4 +1,4 @@
-import { fakeJpegBytes, fakePictures } from '../../test/fake_image_manipulator';
+import { fakeJpegBytes, fakePictures } from '@app/test/fake_image_manipulator';
 import type { MediaFile } from '../gallery_picker/types';
 import { compressPicture } from './compress';
 import { scaledSize } from './compress_rule';

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeLibrary } from '../../test/fake_media_library';
-import { flush, renderApp } from '../../test/render_app';
+import { fakeLibrary } from '@app/test/fake_media_library';
+import { flush, renderApp } from '@app/test/render_app';
 import type { RouteEntry } from '../navigation/route_types';
 import { pickFromGallery } from './gallery_picker';
 import { mergeChoice, type GalleryItem, type GalleryPickOptions } from './types';

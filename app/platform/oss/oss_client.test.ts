@@ -1,8 +1,8 @@
 import { createHash, createHmac } from 'crypto';
 import { TransportError } from '../http';
-import { FakeShop } from '../../test/fake_shop';
-import { FakeOss } from '../../test/fake_oss';
-import { fakeDate, setNow } from '../../test/clock';
+import { FakeShop } from '@app/test/fake_shop';
+import { FakeOss } from '@app/test/fake_oss';
+import { fakeDate, setNow } from '@app/test/clock';
 import { contentTypeOf, ossClient } from './oss_client';
 
 const T0 = Date.UTC(2024, 2, 5, 8, 0, 0);

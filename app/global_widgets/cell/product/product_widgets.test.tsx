@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { flush, renderApp } from '../../../test/render_app';
-import { useRouteArgument } from '../../../platform/navigation/route_context';
-import type { RouteEntry } from '../../../platform/navigation/route_types';
-import { JsonDouble, parseJson, type JsonMap } from '../../../platform/json';
+import { flush, renderApp } from '@app/test/render_app';
+import { useRouteArgument } from '@app/platform/navigation/route_context';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { JsonDouble, parseJson, type JsonMap } from '@app/platform/json';
 import { cellPriceText, cellQuantityText, ProductWidgets } from './product_widgets';
 
 const item = (json: string) => parseJson(json) as JsonMap;

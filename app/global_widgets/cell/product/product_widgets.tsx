@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { num, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
-import { nav } from '../../../platform/navigation/navigator';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
-import { networkImgView } from '../../img_view';
+import { num, str, valueText, type JsonMap, type JsonValue } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { networkImgView } from '@app/global_widgets/img_view';
 
 export interface ProductCellProps {
   /** A product or order-item map. */

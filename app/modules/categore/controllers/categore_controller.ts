@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { ProductProvider } from '../../../data/provider/product_provider';
-import { connectivity, isNoConnection } from '../../../platform/connectivity';
-import { Controller } from '../../../platform/controller';
-import { isJsonMap, num, type JsonMap } from '../../../platform/json';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
-import { offlineCache } from '../../../platform/offline_cache';
+import { ProductProvider } from '@app/data/provider/product_provider';
+import { connectivity, isNoConnection } from '@app/platform/connectivity';
+import { Controller } from '@app/platform/controller';
+import { isJsonMap, num, type JsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { offlineCache } from '@app/platform/offline_cache';
 
 const CACHE_KEY = 'category';
 

@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from '../../../platform/safe_area';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { networkImgView } from '../../../global_widgets/img_view';
-import { OfflineMark } from '../../../global_widgets/offline_mark/offline_mark';
-import { num, str, type JsonMap } from '../../../platform/json';
-import { useFind } from '../../../platform/navigation/route_context';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { SafeAreaView } from '@app/platform/safe_area';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { OfflineMark } from '@app/global_widgets/offline_mark/offline_mark';
+import { num, str, type JsonMap } from '@app/platform/json';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { CategoreController } from '../controllers/categore_controller';
 
 const SELECTED = theme.card;

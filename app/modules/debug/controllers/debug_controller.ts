@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../platform/controller';
-import type { GalleryItem } from '../../../platform/gallery_picker/types';
-import { TransportError } from '../../../platform/http';
-import { log } from '../../../platform/log';
-import { loading } from '../../../platform/overlay/overlay_store';
-import { UploadFile } from '../../../util/upload_file';
+import { Controller } from '@app/platform/controller';
+import type { GalleryItem } from '@app/platform/gallery_picker/types';
+import { TransportError } from '@app/platform/http';
+import { log } from '@app/platform/log';
+import { loading } from '@app/platform/overlay/overlay_store';
+import { UploadFile } from '@app/util/upload_file';
 
 /** The upload test page: one picture from the gallery, put into object storage. */
 export class DebugController extends Controller {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FakeOss } from '../../../test/fake_oss';
-import { fakeJpegBytes } from '../../../test/fake_image_manipulator';
-import { fakeLibrary } from '../../../test/fake_media_library';
-import { flush, renderApp } from '../../../test/render_app';
+import { FakeOss } from '@app/test/fake_oss';
+import { fakeJpegBytes } from '@app/test/fake_image_manipulator';
+import { fakeLibrary } from '@app/test/fake_media_library';
+import { flush, renderApp } from '@app/test/render_app';
 
 const KEY = /^\/mall\/images\/\d{8}\/[0-9a-f-]{36}\.jpg$/;
 

@@ -1,15 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { AppButton } from '../../../global_widgets/button/app_button';
-import { networkImgView } from '../../../global_widgets/img_view';
-import { pickFromGallery } from '../../../platform/gallery_picker/gallery_picker';
-import { GalleryThumb } from '../../../platform/gallery_picker/gallery_thumb';
-import { log } from '../../../platform/log';
-import { useFind } from '../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
-import { settings } from '../../../settings';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { pickFromGallery } from '@app/platform/gallery_picker/gallery_picker';
+import { GalleryThumb } from '@app/platform/gallery_picker/gallery_thumb';
+import { log } from '@app/platform/log';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { settings } from '@app/settings';
 import { DebugController } from '../controllers/debug_controller';
 
 /** The same picker as the avatar's: one item, pictures and videos, the current choice pre-selected. */

@@ -1,8 +1,8 @@
-import { Controller } from '../../../platform/controller';
-import type { RouteArg } from '../../../platform/navigation/route_types';
-import { isJsonMap } from '../../../platform/json';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
 
 function textArg(arg: unknown, key: string): string | undefined {
   if (!isJsonMap(arg)) return undefined;

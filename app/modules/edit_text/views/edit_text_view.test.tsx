@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { nav } from '../../../platform/navigation/navigator';
-import { flush, openUnchecked, renderApp } from '../../../test/render_app';
+import { nav } from '@app/platform/navigation/navigator';
+import { flush, openUnchecked, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { TextInputState } from '../../../global_widgets/form/text_input_state';
-import { useFind } from '../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { TextInputState } from '@app/global_widgets/form/text_input_state';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { EditTextController } from '../controllers/edit_text_controller';
 
 /** Edits one text and hands it back through "保存". */

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { ListRow } from '../../../global_widgets/refresh/refresh_list_view';
-import { HomeProvider } from '../../../data/provider/home_provider';
-import { connectivity, isNoConnection } from '../../../platform/connectivity';
-import { Controller } from '../../../platform/controller';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
-import { offlineCache } from '../../../platform/offline_cache';
+import type { ListRow } from '@app/global_widgets/refresh/refresh_list_view';
+import { HomeProvider } from '@app/data/provider/home_provider';
+import { connectivity, isNoConnection } from '@app/platform/connectivity';
+import { Controller } from '@app/platform/controller';
+import { isJsonMap, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { offlineCache } from '@app/platform/offline_cache';
 
 export type HomeRow = ListRow<JsonValue>;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { boxStore } from '../../../platform/box_store';
-import { connectivity } from '../../../platform/connectivity';
-import { JsonDouble } from '../../../platform/json';
-import { closeResults, drag } from '../../../global_widgets/refresh/pull_test_touch';
-import { registry } from '../../../platform/registry';
-import { product } from '../../../test/catalog_shop';
-import { envelope, FakeShop } from '../../../test/fake_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import { boxStore } from '@app/platform/box_store';
+import { connectivity } from '@app/platform/connectivity';
+import { JsonDouble } from '@app/platform/json';
+import { closeResults, drag } from '@app/global_widgets/refresh/pull_test_touch';
+import { registry } from '@app/platform/registry';
+import { product } from '@app/test/catalog_shop';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 't', privacy: 1 };
 const BAR = '网络连接不可用';

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { networkImgView } from '../../../global_widgets/img_view';
-import { num, numText, str, type JsonMap } from '../../../platform/json';
-import { nav } from '../../../platform/navigation/navigator';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { num, numText, str, type JsonMap } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 /** "¥" and the amount, no space between; empty when the record has no price. */
 export function yuan(v: unknown): string {

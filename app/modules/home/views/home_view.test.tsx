@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { drag, closeResults } from '../../../global_widgets/refresh/pull_test_touch';
-import { nav } from '../../../platform/navigation/navigator';
-import { envelope, FakeShop, type FakeReply } from '../../../test/fake_shop';
-import { product, products } from '../../../test/catalog_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { nav } from '@app/platform/navigation/navigator';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { product, products } from '@app/test/catalog_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 const banners = [

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../platform/controller';
-import { log } from '../../../platform/log';
-import { nav, preloadRoute } from '../../../platform/navigation/navigator';
-import { toast } from '../../../platform/overlay/overlay_store';
-import { SingleFlight } from '../../../platform/single_flight';
-import { UserProvider } from '../../../data/provider/ums_member';
-import { MateController } from '../../../controllers/mate_controller';
-import type { FormHandle } from '../../../global_widgets/form/form_handle';
-import { escapeStyledText } from '../../../global_widgets/styled_text/styled_text_parser';
+import { Controller } from '@app/platform/controller';
+import { log } from '@app/platform/log';
+import { nav, preloadRoute } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
+import { SingleFlight } from '@app/platform/single_flight';
+import { UserProvider } from '@app/data/provider/ums_member';
+import { MateController } from '@app/controllers/mate_controller';
+import type { FormHandle } from '@app/global_widgets/form/form_handle';
+import { escapeStyledText } from '@app/global_widgets/styled_text/styled_text_parser';
 
 const AGREE_FIRST = '请先阅读并勾选《隐私政策》和《沐岚坊用户服务协议》';
 

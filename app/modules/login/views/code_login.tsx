@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { FormHandle } from '../../../global_widgets/form/form_handle';
-import { scaledStyles, w } from '../../../platform/screen';
+import type { FormHandle } from '@app/global_widgets/form/form_handle';
+import { scaledStyles, w } from '@app/platform/screen';
 import { isPhoneNumber } from '../widgets/phone_number';
 import { SmsCodeFields } from '../widgets/sms_code_fields';
 import type { SmsInputs } from '../widgets/use_sms_inputs';

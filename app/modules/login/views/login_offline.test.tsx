@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MateController } from '../../../controllers/mate_controller';
-import { connectivity } from '../../../platform/connectivity';
-import { envelope, FakeShop } from '../../../test/fake_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import { MateController } from '@app/controllers/mate_controller';
+import { connectivity } from '@app/platform/connectivity';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const BAR = '网络连接不可用';
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

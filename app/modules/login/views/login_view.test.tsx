@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { kvStore } from '../../../platform/kv_store';
-import { nav } from '../../../platform/navigation/navigator';
-import { MateController } from '../../../controllers/mate_controller';
-import { envelope, FakeShop, type FakeReply } from '../../../test/fake_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import { kvStore } from '@app/platform/kv_store';
+import { nav } from '@app/platform/navigation/navigator';
+import { MateController } from '@app/controllers/mate_controller';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const AGREE_FIRST = '请先阅读并勾选《隐私政策》和《沐岚坊用户服务协议》';
 const LOGIN = '/api/sso/login';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { FormTextField } from '../../../global_widgets/form/form_text_field';
-import type { FormHandle } from '../../../global_widgets/form/form_handle';
-import { scaledStyles, w } from '../../../platform/screen';
+import { FormTextField } from '@app/global_widgets/form/form_text_field';
+import type { FormHandle } from '@app/global_widgets/form/form_handle';
+import { scaledStyles, w } from '@app/platform/screen';
 
 const required = (message: string) => (value: string) => (value ? null : message);
 const checkUsername = required('请输入用户名或手机号');

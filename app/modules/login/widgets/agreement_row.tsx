@@ -1,9 +1,9 @@
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '../../../platform/icons';
-import { StyledText } from '../../../global_widgets/styled_text/styled_text';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { Ionicons } from '@app/platform/icons';
+import { StyledText } from '@app/global_widgets/styled_text/styled_text';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface AgreementRowProps {
   agree: boolean;

@@ -1,5 +1,5 @@
 
-import { scaledStyles, sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '@app/platform/screen';
 
 /** Sizes of the buttons of the login, registration and recovery screens. */
 export const loginButton = scaledStyles(() => ({

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { scaledStyles, w } from '../../../platform/screen';
+import { scaledStyles, w } from '@app/platform/screen';
 
 const picture = require('../../../../assets/images/undraw_Appreciation_re_x5ps.png');
 

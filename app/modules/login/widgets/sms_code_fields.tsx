@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { FormTextField } from '../../../global_widgets/form/form_text_field';
-import type { FormHandle, Validator } from '../../../global_widgets/form/form_handle';
+import { FormTextField } from '@app/global_widgets/form/form_text_field';
+import type { FormHandle, Validator } from '@app/global_widgets/form/form_handle';
 import { SmsLabel } from './sms_label';
 import type { SmsInputs } from './use_sms_inputs';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SingleFlight } from '../../../platform/single_flight';
+import { SingleFlight } from '@app/platform/single_flight';
 
 const SECONDS = 60;
 

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { SmsCountdown } from './sms_countdown';
 
 /** The trailing label of a phone field: "获取验证码", or the seconds left while the countdown runs. */

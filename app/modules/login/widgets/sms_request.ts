@@ -1,6 +1,6 @@
-import { toast } from '../../../platform/overlay/overlay_store';
-import { UserProvider } from '../../../data/provider/ums_member';
-import type { FocusHandle } from '../../../global_widgets/form/focus_handle';
+import { toast } from '@app/platform/overlay/overlay_store';
+import { UserProvider } from '@app/data/provider/ums_member';
+import type { FocusHandle } from '@app/global_widgets/form/focus_handle';
 import { isPhoneNumber } from './phone_number';
 import type { SmsCountdown } from './sms_countdown';
 

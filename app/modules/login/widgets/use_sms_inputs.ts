@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FocusHandle } from '../../../global_widgets/form/focus_handle';
-import { TextInputState } from '../../../global_widgets/form/text_input_state';
+import { FocusHandle } from '@app/global_widgets/form/focus_handle';
+import { TextInputState } from '@app/global_widgets/form/text_input_state';
 import { SmsCountdown } from './sms_countdown';
 import { getSms } from './sms_request';
 

@@ -1,6 +1,6 @@
-import { Controller } from '../../../platform/controller';
-import type { RouteArg } from '../../../platform/navigation/route_types';
-import { isJsonMap, str } from '../../../platform/json';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, str } from '@app/platform/json';
 
 export interface GalleryPicture {
   url: string;

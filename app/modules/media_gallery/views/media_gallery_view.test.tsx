@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NetworkImg } from '../../../global_widgets/img_view';
-import { NetImage } from '../../../platform/image/net_image';
-import { screenSize } from '../../../platform/screen';
-import { nav } from '../../../platform/navigation/navigator';
-import { FakeShop, envelope } from '../../../test/fake_shop';
-import { openUnchecked, renderApp } from '../../../test/render_app';
+import { NetworkImg } from '@app/global_widgets/img_view';
+import { NetImage } from '@app/platform/image/net_image';
+import { screenSize } from '@app/platform/screen';
+import { nav } from '@app/platform/navigation/navigator';
+import { FakeShop, envelope } from '@app/test/fake_shop';
+import { openUnchecked, renderApp } from '@app/test/render_app';
 
 const pictures = ['http://img.test/1.jpg', 'http://img.test/2.jpg', 'http://img.test/3.jpg'].map((url) => ({ url, tag: url }));
 

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from '../../../platform/safe_area';
-import { Ionicons } from '../../../platform/icons';
-import { networkImgView } from '../../../global_widgets/img_view';
-import { nav } from '../../../platform/navigation/navigator';
-import { useFind } from '../../../platform/navigation/route_context';
-import { ZoomableView } from '../../../platform/photo_view/zoomable_view';
-import { screenSize } from '../../../platform/screen';
+import { useSafeAreaInsets } from '@app/platform/safe_area';
+import { Ionicons } from '@app/platform/icons';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { nav } from '@app/platform/navigation/navigator';
+import { useFind } from '@app/platform/navigation/route_context';
+import { ZoomableView } from '@app/platform/photo_view/zoomable_view';
+import { screenSize } from '@app/platform/screen';
 import { MediaGalleryController, type GalleryPicture } from '../controllers/media_gallery_controller';
 
 /** Pictures first show at this share of the size that just fits the screen. */

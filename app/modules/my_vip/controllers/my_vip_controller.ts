@@ -1,4 +1,4 @@
-import { Controller } from '../../../platform/controller';
+import { Controller } from '@app/platform/controller';
 
 /** The controller of the "MyVipView" page; it holds nothing. */
 export class MyVipController extends Controller {}

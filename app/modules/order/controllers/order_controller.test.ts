@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
-import { OrderState } from '../../../data/model/order_state_enum';
-import { resetShopHttpClient } from '../../../data/provider/base_provider';
-import { log } from '../../../platform/log';
-import type { JsonMap } from '../../../platform/json';
-import { envelope, FakeShop } from '../../../test/fake_shop';
+import { OrderState } from '@app/data/model/order_state_enum';
+import { resetShopHttpClient } from '@app/data/provider/base_provider';
+import { log } from '@app/platform/log';
+import type { JsonMap } from '@app/platform/json';
+import { envelope, FakeShop } from '@app/test/fake_shop';
 import { statusOf } from '../order_test_kit';
 import { OrderController } from './order_controller';
 

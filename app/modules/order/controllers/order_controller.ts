@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { OrderManager } from '../../../controllers/order_manager';
-import { ALL_ORDERS, isOrderState, OrderState, orderStateInfo, OrderStatus, type OrderStateInfo } from '../../../data/model/order_state_enum';
-import { OrderProvider } from '../../../data/provider/order_provider';
-import { Controller } from '../../../platform/controller';
-import type { RouteArg } from '../../../platform/navigation/route_types';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../platform/json';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
+import { OrderManager } from '@app/controllers/order_manager';
+import { ALL_ORDERS, isOrderState, OrderState, orderStateInfo, OrderStatus, type OrderStateInfo } from '@app/data/model/order_state_enum';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, num, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
 
 /** The tabs of the order list, left to right: the status each lists, or null for the items to review. */
 export const ORDER_TABS: readonly OrderStateInfo[] = [

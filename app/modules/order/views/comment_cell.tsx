@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { AppButton } from '../../../global_widgets/button/app_button';
-import { networkImgView } from '../../../global_widgets/img_view';
-import { str, type JsonMap } from '../../../platform/json';
-import { scaledStyles, sp, useScreenSize, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { str, type JsonMap } from '@app/platform/json';
+import { scaledStyles, sp, useScreenSize, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { OrderController } from '../controllers/order_controller';
 import { orderButton } from './order_button_style';
 

@@ -1,5 +1,5 @@
 
-import { scaledStyles, sp, w } from '../../../platform/screen';
+import { scaledStyles, sp, w } from '@app/platform/screen';
 
 /** Size of the action buttons of an order card and the order detail. */
 export const orderButton = scaledStyles(() => ({

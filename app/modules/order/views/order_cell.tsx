@@ -1,12 +1,12 @@
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppButton } from '../../../global_widgets/button/app_button';
-import { networkImgView } from '../../../global_widgets/img_view';
-import { OrderStatus } from '../../../data/model/order_state_enum';
-import { orderCardStatusText, orderStatusOf } from '../../../data/models/order_model';
-import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '../../../platform/json';
-import { h, scaledStyles, sp, useScreenSize, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { OrderStatus } from '@app/data/model/order_state_enum';
+import { orderCardStatusText, orderStatusOf } from '@app/data/models/order_model';
+import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '@app/platform/json';
+import { h, scaledStyles, sp, useScreenSize, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { OrderController } from '../controllers/order_controller';
 import { orderButton } from './order_button_style';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { scaledStyles, screenSize, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { scaledStyles, screenSize, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface OrderTabBarProps {
   titles: readonly string[];

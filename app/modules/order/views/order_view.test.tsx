@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { OrderState } from '../../../data/model/order_state_enum';
-import { nav } from '../../../platform/navigation/navigator';
-import { envelope } from '../../../test/fake_shop';
-import { flush } from '../../../test/render_app';
+import { OrderState } from '@app/data/model/order_state_enum';
+import { nav } from '@app/platform/navigation/navigator';
+import { envelope } from '@app/test/fake_shop';
+import { flush } from '@app/test/render_app';
 import { order, orderShop, overlayOf, startOn, statusOf } from '../order_test_kit';
 
 function card(id: number, page = screen.getByTestId('order-page--1')) {

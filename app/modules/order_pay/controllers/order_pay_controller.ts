@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { OrderProvider } from '../../../data/provider/order_provider';
-import { ensure } from '../../../data/provider/base_provider';
-import { alipay, ALIPAY_PAID } from '../../../platform/alipay/alipay';
-import { Controller } from '../../../platform/controller';
-import type { RouteArg } from '../../../platform/navigation/route_types';
-import { num, type JsonMap } from '../../../platform/json';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { ensure } from '@app/data/provider/base_provider';
+import { alipay, ALIPAY_PAID } from '@app/platform/alipay/alipay';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { num, type JsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
 
 /** Where backing out of a payment returns to: the screen the purchase or the payment began on. */
 export const PAY_BACK_ROUTES = ['/shopping-cart', '/order/order-detail', '/order', '/product', '/home'] as const;

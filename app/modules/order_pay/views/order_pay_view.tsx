@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '../../../platform/icons';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { IconFont } from '../../../platform/iconfont';
-import { numberText, type JsonDouble } from '../../../platform/json';
-import { useBackGuard } from '../../../platform/navigation/back_guard';
-import { useFind } from '../../../platform/navigation/route_context';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { MaterialIcons } from '@app/platform/icons';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { IconFont } from '@app/platform/iconfont';
+import { numberText, type JsonDouble } from '@app/platform/json';
+import { useBackGuard } from '@app/platform/navigation/back_guard';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { OrderPayController } from '../controllers/order_pay_controller';
 
 const PayRow = observer(function PayRow({ code, label, onPress }: { code: number; label: string; onPress?: () => void }) {

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { ListRow } from '../../../global_widgets/refresh/refresh_list_view';
-import { CartController } from '../../../controllers/cart_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { OrderProvider } from '../../../data/provider/order_provider';
-import { ProductProvider } from '../../../data/provider/product_provider';
-import { Controller } from '../../../platform/controller';
-import type { RouteArg } from '../../../platform/navigation/route_types';
-import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../platform/json';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
-import { toast } from '../../../platform/overlay/overlay_store';
+import type { ListRow } from '@app/global_widgets/refresh/refresh_list_view';
+import { CartController } from '@app/controllers/cart_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { ProductProvider } from '@app/data/provider/product_provider';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, num, str, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
 import {
   buyNowBody,
   cartItemBody,

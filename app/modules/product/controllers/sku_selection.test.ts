@@ -1,4 +1,4 @@
-import { JsonDouble, parseJson, stringifyJson, type JsonMap } from '../../../platform/json';
+import { JsonDouble, parseJson, stringifyJson, type JsonMap } from '@app/platform/json';
 import {
   buyNowBody,
   cartItemBody,

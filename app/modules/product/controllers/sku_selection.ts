@@ -1,7 +1,7 @@
 // Choosing one SKU of a product: attribute names and values from the SKUs' `spData`,
 // the shopper's choice, the SKU it names and the bodies sent to the cart and to buying at once.
-import { isJsonMap, num, parseJson, type JsonMap, type JsonValue } from '../../../platform/json';
-import { log } from '../../../platform/log';
+import { isJsonMap, num, parseJson, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
 
 export interface SkuEntry {
   key: string;

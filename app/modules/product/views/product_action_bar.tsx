@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from '../../../platform/safe_area';
-import { Ionicons } from '../../../platform/icons';
-import { CartController } from '../../../controllers/cart_controller';
-import { AppButton } from '../../../global_widgets/button/app_button';
-import { IconFont } from '../../../platform/iconfont';
-import { nav } from '../../../platform/navigation/navigator';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { SafeAreaView } from '@app/platform/safe_area';
+import { Ionicons } from '@app/platform/icons';
+import { CartController } from '@app/controllers/cart_controller';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { IconFont } from '@app/platform/iconfont';
+import { nav } from '@app/platform/navigation/navigator';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { SkuMode, type ProductController } from '../controllers/product_controller';
 import { showSkuList } from './sku_sheet';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { CartController } from '../../../controllers/cart_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { UserInfo } from '../../../data/models/user_info';
-import { drag, closeResults } from '../../../global_widgets/refresh/pull_test_touch';
-import { NetImage } from '../../../platform/image/net_image';
-import { navigationRef, nav } from '../../../platform/navigation/navigator';
-import { detail, product, productShop, review } from '../../../test/catalog_shop';
-import { envelope, type FakeShop } from '../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../test/render_app';
+import { CartController } from '@app/controllers/cart_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { UserInfo } from '@app/data/models/user_info';
+import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { NetImage } from '@app/platform/image/net_image';
+import { navigationRef, nav } from '@app/platform/navigation/navigator';
+import { detail, product, productShop, review } from '@app/test/catalog_shop';
+import { envelope, type FakeShop } from '@app/test/fake_shop';
+import { flush, open, renderApp } from '@app/test/render_app';
 import { productPictures } from '../controllers/product_controller';
 
 const stored = { AuthKey: 'tok', privacy: 1 };

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { ClassicRefreshView } from '../../../global_widgets/refresh/classic_refresh_view';
-import { useExitResult, useFind } from '../../../platform/navigation/route_context';
-import { theme } from '../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { ClassicRefreshView } from '@app/global_widgets/refresh/classic_refresh_view';
+import { useExitResult, useFind } from '@app/platform/navigation/route_context';
+import { theme } from '@app/platform/theme';
 import { ProductController } from '../controllers/product_controller';
 import { ProductActionBar } from './product_action_bar';
 import { ProductRowView } from './product_rows';

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from '../../../platform/safe_area';
-import { showBottomSheet } from '../../../platform/overlay/overlay_store';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { SafeAreaView } from '@app/platform/safe_area';
+import { showBottomSheet } from '@app/platform/overlay/overlay_store';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 const SERVICES: [string, string][] = [
   [' · 无忧退货', '在收到货的7天内，未使用的商品可以在线申请无忧退货'],

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CartController } from '../../../controllers/cart_controller';
-import { JsonDouble, type JsonMap } from '../../../platform/json';
-import { nav } from '../../../platform/navigation/navigator';
-import { detail, productShop, sku } from '../../../test/catalog_shop';
-import { envelope, type FakeShop } from '../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../test/render_app';
+import { CartController } from '@app/controllers/cart_controller';
+import { JsonDouble, type JsonMap } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { detail, productShop, sku } from '@app/test/catalog_shop';
+import { envelope, type FakeShop } from '@app/test/fake_shop';
+import { flush, open, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 const redL = sku(1, [

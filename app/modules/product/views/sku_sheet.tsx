@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from '../../../platform/safe_area';
-import { AppButton } from '../../../global_widgets/button/app_button';
-import { LTStepper } from '../../../global_widgets/stepper/stepper';
-import { showBottomSheet } from '../../../platform/overlay/overlay_store';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { SafeAreaView } from '@app/platform/safe_area';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { LTStepper } from '@app/global_widgets/stepper/stepper';
+import { showBottomSheet } from '@app/platform/overlay/overlay_store';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { SkuMode, type ProductController } from '../controllers/product_controller';
 
 interface SkuSheetProps {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '@app/platform/controller';
 
 /** The selected tab of the root screen. */
 export class RootController extends Controller {

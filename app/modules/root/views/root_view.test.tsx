@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { nav } from '../../../platform/navigation/navigator';
-import { products } from '../../../test/catalog_shop';
-import { envelope, FakeShop } from '../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../test/render_app';
+import { nav } from '@app/platform/navigation/navigator';
+import { products } from '@app/test/catalog_shop';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, open, renderApp } from '@app/test/render_app';
 
 function rootShop(): FakeShop {
   const shop = new FakeShop();

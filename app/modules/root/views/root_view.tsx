@@ -1,18 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from '../../../platform/safe_area';
-import { Ionicons } from '../../../platform/icons';
-import { useFind } from '../../../platform/navigation/route_context';
-import { RequestLogButton } from '../../../platform/request_log_button';
-import { scaledStyles, sp } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
-import { settings } from '../../../settings';
+import { useSafeAreaInsets } from '@app/platform/safe_area';
+import { Ionicons } from '@app/platform/icons';
+import { useFind } from '@app/platform/navigation/route_context';
+import { RequestLogButton } from '@app/platform/request_log_button';
+import { scaledStyles, sp } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { settings } from '@app/settings';
 import { RootController } from '../controllers/root_controller';
-import { HomeView } from '../../home/views/home_view';
-import { CategoreView } from '../../categore/views/categore_view';
-import { ShoppingCartTab } from '../../shopping_cart/views/shopping_cart_tab';
-import { MeTab } from '../../user/me/views/me_tab';
+import { HomeView } from '@app/modules/home/views/home_view';
+import { CategoreView } from '@app/modules/categore/views/categore_view';
+import { ShoppingCartTab } from '@app/modules/shopping_cart/views/shopping_cart_tab';
+import { MeTab } from '@app/modules/user/me/views/me_tab';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,11 +1,11 @@
-import { CartController } from '../../../controllers/cart_controller';
-import { MateController } from '../../../controllers/mate_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { UserProvider } from '../../../data/provider/ums_member';
-import { showAlert } from '../../../global_widgets/alert/alert';
-import { Controller } from '../../../platform/controller';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
+import { CartController } from '@app/controllers/cart_controller';
+import { MateController } from '@app/controllers/mate_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { UserProvider } from '@app/data/provider/ums_member';
+import { showAlert } from '@app/global_widgets/alert/alert';
+import { Controller } from '@app/platform/controller';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
 
 export interface DocumentRow {
   title: string;

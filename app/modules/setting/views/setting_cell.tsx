@@ -1,8 +1,8 @@
 import { Pressable, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '../../../platform/icons';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { Ionicons } from '@app/platform/icons';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 /** One settings row: the title at the left and a forward arrow. */
 export const SettingCell = observer(function SettingCell({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { CartController } from '../../../controllers/cart_controller';
-import { MateController } from '../../../controllers/mate_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { UserInfo } from '../../../data/models/user_info';
-import { kvStore } from '../../../platform/kv_store';
-import { nav } from '../../../platform/navigation/navigator';
-import { envelope, FakeShop } from '../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../test/render_app';
+import { CartController } from '@app/controllers/cart_controller';
+import { MateController } from '@app/controllers/mate_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { UserInfo } from '@app/data/models/user_info';
+import { kvStore } from '@app/platform/kv_store';
+import { nav } from '@app/platform/navigation/navigator';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, open, renderApp } from '@app/test/render_app';
 import { DELETE_MESSAGE } from '../controllers/setting_controller';
 
 const stored = { AuthKey: 'tok', privacy: 1 };

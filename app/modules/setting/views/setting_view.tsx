@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from '../../../platform/safe_area';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { useFind } from '../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { SafeAreaView } from '@app/platform/safe_area';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { DOCUMENT_ROWS, SettingController } from '../controllers/setting_controller';
 import { SettingCell } from './setting_cell';
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { CartController } from '../../../controllers/cart_controller';
-import { OrderProvider } from '../../../data/provider/order_provider';
-import { showAlert } from '../../../global_widgets/alert/alert';
-import { Controller } from '../../../platform/controller';
-import { Big } from '../../../platform/decimal';
-import { JsonDouble, num, numberText, type JsonMap, type JsonValue } from '../../../platform/json';
-import { log } from '../../../platform/log';
-import { nav } from '../../../platform/navigation/navigator';
+import { CartController } from '@app/controllers/cart_controller';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { showAlert } from '@app/global_widgets/alert/alert';
+import { Controller } from '@app/platform/controller';
+import { Big } from '@app/platform/decimal';
+import { JsonDouble, num, numberText, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
 
 function lineId(item: JsonMap): number {
   return num(item.id);

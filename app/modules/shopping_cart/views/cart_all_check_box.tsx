@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CheckBox } from '../../../global_widgets/check_box/check_box';
+import { CheckBox } from '@app/global_widgets/check_box/check_box';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 
 /** The bottom bar's "全选" box: ticked when there are as many ticked ids as lines. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppButton } from '../../../global_widgets/button/app_button';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartAllCheckBox } from './cart_all_check_box';
 import { CartTotal } from './cart_total';

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { networkImgView } from '../../../global_widgets/img_view';
-import { isJsonMap, jsonText, num, numText, parseJson, str, type JsonMap, type JsonValue } from '../../../platform/json';
-import { scaledStyles, sp, useScreenSize, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { isJsonMap, jsonText, num, numText, parseJson, str, type JsonMap, type JsonValue } from '@app/platform/json';
+import { scaledStyles, sp, useScreenSize, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartItemCheckBox } from './cart_item_check_box';
 import { CartQuantityStepper } from './cart_quantity_stepper';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { CheckBox } from '../../../global_widgets/check_box/check_box';
+import { CheckBox } from '@app/global_widgets/check_box/check_box';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { useLineTicked } from './use_line_ticked';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import type { ClassicRefreshList } from '../../../global_widgets/refresh/classic_refresh_view';
-import { num, type JsonMap } from '../../../platform/json';
-import { theme } from '../../../platform/theme';
+import type { ClassicRefreshList } from '@app/global_widgets/refresh/classic_refresh_view';
+import { num, type JsonMap } from '@app/platform/json';
+import { theme } from '@app/platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartItemCell } from './cart_item_cell';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CartController } from '../../../controllers/cart_controller';
-import type { RouteEntry } from '../../../platform/navigation/route_types';
-import { envelope, FakeShop, type FakeReply } from '../../../test/fake_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import { CartController } from '@app/controllers/cart_controller';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 import { ShoppingCartBinding } from '../bindings/shopping_cart_binding';
 import { ShoppingCartView } from './shopping_cart_view';
 

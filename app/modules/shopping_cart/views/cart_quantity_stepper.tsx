@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { LTStepper } from '../../../global_widgets/stepper/stepper';
+import { LTStepper } from '@app/global_widgets/stepper/stepper';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 
 export interface CartQuantityStepperProps {

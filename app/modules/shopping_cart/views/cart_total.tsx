@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { JsonDouble, numberText } from '../../../platform/json';
-import { scaledStyles, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { JsonDouble, numberText } from '@app/platform/json';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 
 /** "合计 ¥:" and the total of the ticked lines; it alone redraws when the total changes. */

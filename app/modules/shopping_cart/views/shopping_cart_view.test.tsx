@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CartController } from '../../../controllers/cart_controller';
-import { JsonDouble, stringifyJson } from '../../../platform/json';
-import { nav } from '../../../platform/navigation/navigator';
-import { useRouteArgument } from '../../../platform/navigation/route_context';
-import type { RouteEntry } from '../../../platform/navigation/route_types';
-import { envelope, FakeShop } from '../../../test/fake_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import { CartController } from '@app/controllers/cart_controller';
+import { JsonDouble, stringifyJson } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { useRouteArgument } from '@app/platform/navigation/route_context';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 import { ShoppingCartBinding } from '../bindings/shopping_cart_binding';
 import { ShoppingCartView } from './shopping_cart_view';
 import { specText } from './cart_item_cell';
@@ -248,8 +248,8 @@ describe('specText', () => {
 
 describe('cart tab and cart route', () => {
   it('share one controller: ticks and edit mode are the same, and closing the route keeps them', async () => {
-    const { RootView } = require('../../root/views/root_view') as typeof import('../../root/views/root_view');
-    const { RootBinding } = require('../../root/bindings/root_binding') as typeof import('../../root/bindings/root_binding');
+    const { RootView } = require('@app/modules/root/views/root_view') as typeof import('@app/modules/root/views/root_view');
+    const { RootBinding } = require('@app/modules/root/bindings/root_binding') as typeof import('@app/modules/root/bindings/root_binding');
     const withRoot: RouteEntry[] = [{ name: '/root', screen: RootView, binding: new RootBinding() }, ...routes];
     const shop = new FakeShop().on('GET', '/api/cart/list', envelope([cartLine({ id: 1, price: 5, quantity: 1 })]));
     await renderApp({ route: '/root', routes: withRoot, shop, stored: { AuthKey: 'tok', privacy: 1 } });

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { ClassicRefreshView, RefreshHandle } from '../../../global_widgets/refresh/classic_refresh_view';
-import { useFind } from '../../../platform/navigation/route_context';
-import { scaledStyles, sp } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { ClassicRefreshView, RefreshHandle } from '@app/global_widgets/refresh/classic_refresh_view';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { CartBottomBar } from './cart_bottom_bar';
 import { cartList } from './cart_list';

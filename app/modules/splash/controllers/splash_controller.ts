@@ -1,12 +1,12 @@
-import { Controller } from '../../../platform/controller';
-import { kvStore } from '../../../platform/kv_store';
-import { log } from '../../../platform/log';
-import { nav, preloadRoute } from '../../../platform/navigation/navigator';
-import { FYError } from '../../../data/provider/base_provider';
-import { UserProvider } from '../../../data/provider/ums_member';
-import { MateController } from '../../../controllers/mate_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { showAlert } from '../../../global_widgets/alert/alert';
+import { Controller } from '@app/platform/controller';
+import { kvStore } from '@app/platform/kv_store';
+import { log } from '@app/platform/log';
+import { nav, preloadRoute } from '@app/platform/navigation/navigator';
+import { FYError } from '@app/data/provider/base_provider';
+import { UserProvider } from '@app/data/provider/ums_member';
+import { MateController } from '@app/controllers/mate_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { showAlert } from '@app/global_widgets/alert/alert';
 import { showPrivacyPage } from '../views/privacy_page';
 
 const PRIVACY_KEY = 'privacy';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { BackHandler, Platform, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppButton } from '../../../global_widgets/button/app_button';
-import { showPage } from '../../../platform/overlay/overlay_store';
-import { scaledStyles, screenSize, sp, w } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
-import { AppWebView } from '../../../platform/web_view/web_view';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { showPage } from '@app/platform/overlay/overlay_store';
+import { scaledStyles, screenSize, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { AppWebView } from '@app/platform/web_view/web_view';
 
 /** The consent card over the splash; resolves true when the shopper accepts. */
 export function showPrivacyPage(url: string): Promise<boolean> {

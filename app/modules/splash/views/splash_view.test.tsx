@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { RouteEntry } from '../../../platform/navigation/route_types';
-import { nav } from '../../../platform/navigation/navigator';
-import { kvStore } from '../../../platform/kv_store';
-import { UserController } from '../../../controllers/user_controller';
-import { envelope, FakeShop } from '../../../test/fake_shop';
-import { flush, renderApp } from '../../../test/render_app';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { nav } from '@app/platform/navigation/navigator';
+import { kvStore } from '@app/platform/kv_store';
+import { UserController } from '@app/controllers/user_controller';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 import { SplashBinding } from '../bindings/splash_binding';
 import { SplashView } from './splash_view';
 

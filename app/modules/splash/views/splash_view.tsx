@@ -1,9 +1,9 @@
 
 import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../platform/navigation/route_context';
-import { scaledStyles, sp } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { SplashController } from '../controllers/splash_controller';
 
 /** The brand, three characters stacked, on the primary colour. */

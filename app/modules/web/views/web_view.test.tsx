@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderApp } from '../../../test/render_app';
+import { renderApp } from '@app/test/render_app';
 
 describe('in-app web page', () => {
   it('shows the title and loads the address', async () => {

@@ -1,12 +1,12 @@
 
 import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../global_widgets/app_bar/title_bar';
-import { useFind } from '../../../platform/navigation/route_context';
-import { scaledStyles, sp } from '../../../platform/screen';
-import { theme } from '../../../platform/theme';
-import { AppWebView } from '../../../platform/web_view/web_view';
-import { isWebAddress } from '../../../platform/web_view/safe_url';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { AppWebView } from '@app/platform/web_view/web_view';
+import { isWebAddress } from '@app/platform/web_view/safe_url';
 import { WebController } from '../controllers/web_controller';
 
 /** A titled in-app web page. */

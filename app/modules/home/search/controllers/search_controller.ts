@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { ProductProvider } from '../../../../data/provider/product_provider';
-import { boxStore, type Box } from '../../../../platform/box_store';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, num, type JsonMap } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
+import { ProductProvider } from '@app/data/provider/product_provider';
+import { boxStore, type Box } from '@app/platform/box_store';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, num, type JsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
 
 const HISTORY_BOX = 'search_history';
 

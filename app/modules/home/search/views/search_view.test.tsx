@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { drag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
-import { boxStore } from '../../../../platform/box_store';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry';
-import { product } from '../../../../test/catalog_shop';
-import { envelope, FakeShop, type FakeReply, type WireCall } from '../../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../../test/render_app';
+import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { boxStore } from '@app/platform/box_store';
+import { nav } from '@app/platform/navigation/navigator';
+import { registry } from '@app/platform/registry';
+import { product } from '@app/test/catalog_shop';
+import { envelope, FakeShop, type FakeReply, type WireCall } from '@app/test/fake_shop';
+import { flush, open, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { RefreshHandle, RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
-import type { JsonMap } from '../../../../platform/json';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
-import { HomeProductCell } from '../../views/home_product_cell';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { RefreshHandle, RereshListView } from '@app/global_widgets/refresh/refresh_list_view';
+import type { JsonMap } from '@app/platform/json';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { HomeProductCell } from '@app/modules/home/views/home_product_cell';
 import { SearchController, SHOW_HISTORY, SHOW_RESULTS } from '../controllers/search_controller';
 import { SearchHistoryView } from './search_history_view';
 

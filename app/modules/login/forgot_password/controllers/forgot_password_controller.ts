@@ -1,11 +1,11 @@
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, str } from '../../../../platform/json';
-import { nav } from '../../../../platform/navigation/navigator';
-import { toast } from '../../../../platform/overlay/overlay_store';
-import { SingleFlight } from '../../../../platform/single_flight';
-import { UserProvider } from '../../../../data/provider/ums_member';
-import type { FormHandle } from '../../../../global_widgets/form/form_handle';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, str } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
+import { SingleFlight } from '@app/platform/single_flight';
+import { UserProvider } from '@app/data/provider/ums_member';
+import type { FormHandle } from '@app/global_widgets/form/form_handle';
 
 /** Sets a new password after the phone number is proven by an SMS code. */
 export class ForgotPasswordController extends Controller<RouteArg<'/login/forgot-password'>> {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { kvStore } from '../../../../platform/kv_store';
-import { nav } from '../../../../platform/navigation/navigator';
-import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
+import { kvStore } from '@app/platform/kv_store';
+import { nav } from '@app/platform/navigation/navigator';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const RECOVER = '/api/sso/recoverPassword';
 const SMS = '/api/sso/getAuthCode';

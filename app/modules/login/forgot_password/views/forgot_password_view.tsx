@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { AppButton } from '../../../../global_widgets/button/app_button';
-import { FormHandle } from '../../../../global_widgets/form/form_handle';
-import { FormTextField } from '../../../../global_widgets/form/form_text_field';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { scaledStyles, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
-import { loginButton } from '../../widgets/login_button_style';
-import { SmsCodeFields } from '../../widgets/sms_code_fields';
-import { useSmsInputs } from '../../widgets/use_sms_inputs';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { FormHandle } from '@app/global_widgets/form/form_handle';
+import { FormTextField } from '@app/global_widgets/form/form_text_field';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { loginButton } from '@app/modules/login/widgets/login_button_style';
+import { SmsCodeFields } from '@app/modules/login/widgets/sms_code_fields';
+import { useSmsInputs } from '@app/modules/login/widgets/use_sms_inputs';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
 /** Password recovery: phone number, SMS code and the new password. */

@@ -1,9 +1,9 @@
-import { Controller } from '../../../../platform/controller';
-import { nav } from '../../../../platform/navigation/navigator';
-import { toast } from '../../../../platform/overlay/overlay_store';
-import { SingleFlight } from '../../../../platform/single_flight';
-import { UserProvider } from '../../../../data/provider/ums_member';
-import type { FormHandle } from '../../../../global_widgets/form/form_handle';
+import { Controller } from '@app/platform/controller';
+import { nav } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
+import { SingleFlight } from '@app/platform/single_flight';
+import { UserProvider } from '@app/data/provider/ums_member';
+import type { FormHandle } from '@app/global_widgets/form/form_handle';
 
 /** Sends a registration; the server decides whether the values are acceptable. */
 export class RegisterController extends Controller {

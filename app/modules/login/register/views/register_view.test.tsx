@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { nav } from '../../../../platform/navigation/navigator';
-import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
+import { nav } from '@app/platform/navigation/navigator';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const REGISTER = '/api/sso/register';
 const SMS = '/api/sso/getAuthCode';

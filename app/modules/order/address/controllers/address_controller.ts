@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { OrderProvider } from '../../../../data/provider/order_provider';
-import { FormHandle } from '../../../../global_widgets/form/form_handle';
-import { TextInputState } from '../../../../global_widgets/form/text_input_state';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, num, valueText, type JsonMap } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
-import { nav } from '../../../../platform/navigation/navigator';
-import { toast } from '../../../../platform/overlay/overlay_store';
-import { showRegionPicker, type PickedRegion } from '../../../../platform/region_picker/region_picker';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { FormHandle } from '@app/global_widgets/form/form_handle';
+import { TextInputState } from '@app/global_widgets/form/text_input_state';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, num, valueText, type JsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
+import { showRegionPicker, type PickedRegion } from '@app/platform/region_picker/region_picker';
 
 export type AddressField = 'name' | 'phoneNumber' | 'cityInfo' | 'detailAddress';
 

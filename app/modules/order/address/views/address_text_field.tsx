@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { TextInput, type KeyboardTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { FormFieldState, type FormHandle } from '../../../../global_widgets/form/form_handle';
-import type { TextInputState } from '../../../../global_widgets/form/text_input_state';
-import { scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { FormFieldState, type FormHandle } from '@app/global_widgets/form/form_handle';
+import type { TextInputState } from '@app/global_widgets/form/text_input_state';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface AddressTextFieldProps {
   form: FormHandle;

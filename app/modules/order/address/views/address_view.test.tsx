@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { nav } from '../../../../platform/navigation/navigator';
-import type { RouteEntry } from '../../../../platform/navigation/route_types';
-import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, openUnchecked, renderApp } from '../../../../test/render_app';
+import { nav } from '@app/platform/navigation/navigator';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, openUnchecked, renderApp } from '@app/test/render_app';
 import { AddressBinding } from '../bindings/address_binding';
 import { AddressView } from './address_view';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { AppButton } from '../../../../global_widgets/button/app_button';
-import { FormFieldState } from '../../../../global_widgets/form/form_handle';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { FormFieldState } from '@app/global_widgets/form/form_handle';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { AddressController, type AddressField } from '../controllers/address_controller';
 import { AddressTextField } from './address_text_field';
 

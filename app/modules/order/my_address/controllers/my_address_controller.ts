@@ -1,12 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { OrderProvider } from '../../../../data/provider/order_provider';
-import { showAlert } from '../../../../global_widgets/alert/alert';
-import type { RefreshHandle } from '../../../../global_widgets/refresh/refresh_handle';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
-import { nav } from '../../../../platform/navigation/navigator';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { showAlert } from '@app/global_widgets/alert/alert';
+import type { RefreshHandle } from '@app/global_widgets/refresh/refresh_handle';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, num, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
 
 /** The address book: the shopper's addresses, kept in step locally after a deletion or a new default. */
 export class MyAddressController extends Controller<RouteArg<'/order/my-address'>> {

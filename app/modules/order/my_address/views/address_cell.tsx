@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '../../../../platform/icons';
-import { CheckBox } from '../../../../global_widgets/check_box/check_box';
-import { num, valueText, type JsonMap } from '../../../../platform/json';
-import { scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { MaterialIcons } from '@app/platform/icons';
+import { CheckBox } from '@app/global_widgets/check_box/check_box';
+import { num, valueText, type JsonMap } from '@app/platform/json';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 const ERROR = '#d93025';
 

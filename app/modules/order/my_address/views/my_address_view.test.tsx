@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { nav } from '../../../../platform/navigation/navigator';
-import type { RouteEntry } from '../../../../platform/navigation/route_types';
-import { envelope, FakeShop } from '../../../../test/fake_shop';
-import { flush, openUnchecked, renderApp } from '../../../../test/render_app';
-import { AddressBinding } from '../../address/bindings/address_binding';
-import { AddressView } from '../../address/views/address_view';
+import { nav } from '@app/platform/navigation/navigator';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, openUnchecked, renderApp } from '@app/test/render_app';
+import { AddressBinding } from '@app/modules/order/address/bindings/address_binding';
+import { AddressView } from '@app/modules/order/address/views/address_view';
 import { MyAddressBinding } from '../bindings/my_address_binding';
 import { MyAddressView } from './my_address_view';
 

@@ -1,13 +1,13 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { CartController } from '../../../../controllers/cart_controller';
-import { OrderProvider } from '../../../../data/provider/order_provider';
-import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, num, str, type JsonMap, type JsonValue } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
-import { nav } from '../../../../platform/navigation/navigator';
-import { toast } from '../../../../platform/overlay/overlay_store';
+import { CartController } from '@app/controllers/cart_controller';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import type { ListRow } from '@app/global_widgets/refresh/refresh_list_view';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, num, str, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
 
 export type ConfirmCell = ListRow<JsonMap>;
 

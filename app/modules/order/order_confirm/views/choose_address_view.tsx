@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '../../../../platform/icons';
-import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { MaterialIcons } from '@app/platform/icons';
+import { isJsonMap, valueText, type JsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { OrderConfirmController } from '../controllers/order_confirm_controller';
 
 function addressText(a: JsonMap): string {

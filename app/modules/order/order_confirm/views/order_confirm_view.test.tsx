@@ -1,14 +1,14 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CartController } from '../../../../controllers/cart_controller';
-import { JsonDouble, num, stringifyJson } from '../../../../platform/json';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useRouteArgument } from '../../../../platform/navigation/route_context';
-import type { RouteEntry } from '../../../../platform/navigation/route_types';
-import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
-import { MyAddressBinding } from '../../my_address/bindings/my_address_binding';
-import { MyAddressView } from '../../my_address/views/my_address_view';
+import { CartController } from '@app/controllers/cart_controller';
+import { JsonDouble, num, stringifyJson } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { useRouteArgument } from '@app/platform/navigation/route_context';
+import type { RouteEntry } from '@app/platform/navigation/route_types';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
+import { MyAddressBinding } from '@app/modules/order/my_address/bindings/my_address_binding';
+import { MyAddressView } from '@app/modules/order/my_address/views/my_address_view';
 import { OrderConfirmBinding } from '../bindings/order_confirm_binding';
 import { OrderConfirmView } from './order_confirm_view';
 

@@ -1,14 +1,14 @@
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { AppButton } from '../../../../global_widgets/button/app_button';
-import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
-import { StyledText } from '../../../../global_widgets/styled_text/styled_text';
-import { escapeStyledText } from '../../../../global_widgets/styled_text/styled_text_parser';
-import { num, numText, str } from '../../../../platform/json';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { ProductWidgets } from '@app/global_widgets/cell/product/product_widgets';
+import { StyledText } from '@app/global_widgets/styled_text/styled_text';
+import { escapeStyledText } from '@app/global_widgets/styled_text/styled_text_parser';
+import { num, numText, str } from '@app/platform/json';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { OrderConfirmController, type ConfirmCell } from '../controllers/order_confirm_controller';
 import { ChooseAddressView } from './choose_address_view';
 

@@ -1,16 +1,16 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { OrderManager } from '../../../../controllers/order_manager';
-import { OrderStatus } from '../../../../data/model/order_state_enum';
-import { OrderModel } from '../../../../data/models/order_model';
-import { OrderProvider } from '../../../../data/provider/order_provider';
-import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { num, type JsonMap } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry';
-import { OrderController } from '../../controllers/order_controller';
+import { OrderManager } from '@app/controllers/order_manager';
+import { OrderStatus } from '@app/data/model/order_state_enum';
+import { OrderModel } from '@app/data/models/order_model';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import type { ListRow } from '@app/global_widgets/refresh/refresh_list_view';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { num, type JsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { registry } from '@app/platform/registry';
+import { OrderController } from '@app/modules/order/controllers/order_controller';
 
 /** A body row of the detail: a line of text, a divider of some thickness, or an ordered product. */
 export type DetailCell = ListRow<string> | ListRow<number> | ListRow<JsonMap>;

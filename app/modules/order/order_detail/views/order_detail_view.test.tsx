@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { OrderState } from '../../../../data/model/order_state_enum';
-import { nav } from '../../../../platform/navigation/navigator';
-import { envelope, type FakeShop } from '../../../../test/fake_shop';
-import { flush } from '../../../../test/render_app';
-import { order, orderShop, overlayOf, startOn } from '../../order_test_kit';
+import { OrderState } from '@app/data/model/order_state_enum';
+import { nav } from '@app/platform/navigation/navigator';
+import { envelope, type FakeShop } from '@app/test/fake_shop';
+import { flush } from '@app/test/render_app';
+import { order, orderShop, overlayOf, startOn } from '@app/modules/order/order_test_kit';
 
 function title(): string {
   return screen.getByRole('header').props.children as string;

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
-import { useSafeAreaInsets } from '../../../../platform/safe_area';
-import { OrderStatus } from '../../../../data/model/order_state_enum';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { AppButton } from '../../../../global_widgets/button/app_button';
-import { ProductWidgets } from '../../../../global_widgets/cell/product/product_widgets';
-import { RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
-import type { JsonMap } from '../../../../platform/json';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
-import { orderButton } from '../../views/order_button_style';
+import { useSafeAreaInsets } from '@app/platform/safe_area';
+import { OrderStatus } from '@app/data/model/order_state_enum';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { ProductWidgets } from '@app/global_widgets/cell/product/product_widgets';
+import { RereshListView } from '@app/global_widgets/refresh/refresh_list_view';
+import type { JsonMap } from '@app/platform/json';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { orderButton } from '@app/modules/order/views/order_button_style';
 import { OrderDetailController, type DetailCell } from '../controllers/order_detail_controller';
 
 // A row of its own observer view, so that its scaled styles follow the screen size.

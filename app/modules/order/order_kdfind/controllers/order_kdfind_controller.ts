@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { OrderProvider } from '../../../../data/provider/order_provider';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, valueText, type JsonMap } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, valueText, type JsonMap } from '@app/platform/json';
+import { log } from '@app/platform/log';
 
 /** One step of a delivery trace. */
 export interface TraceEntry {

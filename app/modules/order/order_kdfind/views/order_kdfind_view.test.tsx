@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
-import { stored, testRoutes } from '../../order_test_kit';
+import { FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
+import { stored, testRoutes } from '@app/modules/order/order_test_kit';
 
 const TRACE = '/aux/delivery/kdwlcx';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { Timeline } from '../../../../global_widgets/timeline/timeline';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { Timeline } from '@app/global_widgets/timeline/timeline';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { OrderKdfindController } from '../controllers/order_kdfind_controller';
 
 /** "订单追踪": the delivery trace as a vertical timeline, in the order the logistics service gave it. */

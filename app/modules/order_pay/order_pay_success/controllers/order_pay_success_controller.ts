@@ -1,7 +1,7 @@
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, numberText, JsonDouble } from '../../../../platform/json';
-import { nav } from '../../../../platform/navigation/navigator';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, numberText, JsonDouble } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
 
 /** The paid order's summary; "完成" is the only way on. */
 export class OrderPaySuccessController extends Controller<RouteArg<'/order-pay/order-pay-success'>> {

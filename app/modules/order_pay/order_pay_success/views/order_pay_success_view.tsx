@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from '../../../../platform/safe_area';
-import { AppButton } from '../../../../global_widgets/button/app_button';
-import { MaterialIcons } from '../../../../platform/icons';
-import { useBackGuard } from '../../../../platform/navigation/back_guard';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { useSafeAreaInsets } from '@app/platform/safe_area';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { MaterialIcons } from '@app/platform/icons';
+import { useBackGuard } from '@app/platform/navigation/back_guard';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { OrderPaySuccessController } from '../controllers/order_pay_success_controller';
 
 /** The payment went through: amount, payment method and "完成". Back is refused. */

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { OrderProvider } from '../../../../data/provider/order_provider';
-import { TextInputState } from '../../../../global_widgets/form/text_input_state';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { pickFromGallery } from '../../../../platform/gallery_picker/gallery_picker';
-import type { GalleryItem } from '../../../../platform/gallery_picker/types';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
-import { nav } from '../../../../platform/navigation/navigator';
-import { loading } from '../../../../platform/overlay/overlay_store';
-import { UploadFile } from '../../../../util/upload_file';
+import { OrderProvider } from '@app/data/provider/order_provider';
+import { TextInputState } from '@app/global_widgets/form/text_input_state';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { pickFromGallery } from '@app/platform/gallery_picker/gallery_picker';
+import type { GalleryItem } from '@app/platform/gallery_picker/types';
+import { isJsonMap, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { loading } from '@app/platform/overlay/overlay_store';
+import { UploadFile } from '@app/util/upload_file';
 
 export const MAX_PICTURES = 9;
 

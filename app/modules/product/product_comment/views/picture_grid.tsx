@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '../../../../platform/icons';
-import { GalleryThumb } from '../../../../platform/gallery_picker/gallery_thumb';
-import type { GalleryItem } from '../../../../platform/gallery_picker/types';
-import { screenSize, w } from '../../../../platform/screen';
+import { MaterialIcons } from '@app/platform/icons';
+import { GalleryThumb } from '@app/platform/gallery_picker/gallery_thumb';
+import type { GalleryItem } from '@app/platform/gallery_picker/types';
+import { screenSize, w } from '@app/platform/screen';
 import { MAX_PICTURES } from '../controllers/product_comment_controller';
 
 export interface PictureGridProps {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { OrderState } from '../../../../data/model/order_state_enum';
-import { nav } from '../../../../platform/navigation/navigator';
-import { fakePictures } from '../../../../test/fake_image_manipulator';
-import { fakeLibrary } from '../../../../test/fake_media_library';
-import { FakeOss } from '../../../../test/fake_oss';
-import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, open, renderApp } from '../../../../test/render_app';
+import { OrderState } from '@app/data/model/order_state_enum';
+import { nav } from '@app/platform/navigation/navigator';
+import { fakePictures } from '@app/test/fake_image_manipulator';
+import { fakeLibrary } from '@app/test/fake_media_library';
+import { FakeOss } from '@app/test/fake_oss';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, open, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 const ADD = '/api/product/comment/add';

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaView } from '../../../../platform/safe_area';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { AppButton } from '../../../../global_widgets/button/app_button';
-import { StarRating } from '../../../../global_widgets/star_rating/star_rating';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { SafeAreaView } from '@app/platform/safe_area';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { AppButton } from '@app/global_widgets/button/app_button';
+import { StarRating } from '@app/global_widgets/star_rating/star_rating';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { ProductCommentController } from '../controllers/product_comment_controller';
 import { PictureGrid } from './picture_grid';
 

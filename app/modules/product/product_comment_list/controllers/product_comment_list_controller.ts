@@ -1,10 +1,10 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { ListRow } from '../../../../global_widgets/refresh/refresh_list_view';
-import { ProductProvider } from '../../../../data/provider/product_provider';
-import { Controller } from '../../../../platform/controller';
-import type { RouteArg } from '../../../../platform/navigation/route_types';
-import { isJsonMap, num, type JsonValue } from '../../../../platform/json';
-import { h } from '../../../../platform/screen';
+import type { ListRow } from '@app/global_widgets/refresh/refresh_list_view';
+import { ProductProvider } from '@app/data/provider/product_provider';
+import { Controller } from '@app/platform/controller';
+import type { RouteArg } from '@app/platform/navigation/route_types';
+import { isJsonMap, num, type JsonValue } from '@app/platform/json';
+import { h } from '@app/platform/screen';
 
 export type CommentRow = ListRow<JsonValue>;
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { drag, tryDrag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
-import { review } from '../../../../test/catalog_shop';
-import { envelope, FakeShop } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
+import { drag, tryDrag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { review } from '@app/test/catalog_shop';
+import { envelope, FakeShop } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { ProductCommentCell } from '../../../../global_widgets/cell/product_comment_cell';
-import { RereshListView } from '../../../../global_widgets/refresh/refresh_list_view';
-import { isJsonMap, num } from '../../../../platform/json';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { theme } from '../../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { ProductCommentCell } from '@app/global_widgets/cell/product_comment_cell';
+import { RereshListView } from '@app/global_widgets/refresh/refresh_list_view';
+import { isJsonMap, num } from '@app/platform/json';
+import { useFind } from '@app/platform/navigation/route_context';
+import { theme } from '@app/platform/theme';
 import { ProductCommentListController, type CommentRow } from '../controllers/product_comment_list_controller';
 
 function renderRow(row: CommentRow) {

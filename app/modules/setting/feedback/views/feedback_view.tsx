@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../../../global_widgets/placeholder/placeholder_page';
-import { useFind } from '../../../../platform/navigation/route_context';
+import { PlaceholderPage } from '@app/global_widgets/placeholder/placeholder_page';
+import { useFind } from '@app/platform/navigation/route_context';
 import { FeedbackController } from '../controllers/feedback_controller';
 
 /** A page that only names itself. */

@@ -1,8 +1,8 @@
-import { OrderState } from '../../../../data/model/order_state_enum';
-import { UserProvider } from '../../../../data/provider/ums_member';
-import { Controller } from '../../../../platform/controller';
-import { nav } from '../../../../platform/navigation/navigator';
-import { settings } from '../../../../settings';
+import { OrderState } from '@app/data/model/order_state_enum';
+import { UserProvider } from '@app/data/provider/ums_member';
+import { Controller } from '@app/platform/controller';
+import { nav } from '@app/platform/navigation/navigator';
+import { settings } from '@app/settings';
 
 /** The "我的" page: it keeps nothing of its own; the member lives in the login-state store. */
 export class MeController extends Controller {

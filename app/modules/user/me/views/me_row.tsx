@@ -1,9 +1,9 @@
 import { Pressable, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '../../../../platform/icons';
-import { IconFont } from '../../../../platform/iconfont';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { Ionicons } from '@app/platform/icons';
+import { IconFont } from '@app/platform/iconfont';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface MeRowProps {
   text: string;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { UserController } from '../../../../controllers/user_controller';
-import { UserInfo } from '../../../../data/models/user_info';
-import { drag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
-import { nav } from '../../../../platform/navigation/navigator';
-import { settings } from '../../../../settings';
-import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
+import { UserController } from '@app/controllers/user_controller';
+import { UserInfo } from '@app/data/models/user_info';
+import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { nav } from '@app/platform/navigation/navigator';
+import { settings } from '@app/settings';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 import { PLACEHOLDER_NAME } from './user_header';
 
 const stored = { AuthKey: 'tok', privacy: 1 };

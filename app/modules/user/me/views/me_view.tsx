@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { ClassicRefreshView, RefreshHandle } from '../../../../global_widgets/refresh/classic_refresh_view';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { h, scaledStyles } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { ClassicRefreshView, RefreshHandle } from '@app/global_widgets/refresh/classic_refresh_view';
+import { useFind } from '@app/platform/navigation/route_context';
+import { h, scaledStyles } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import { MeController } from '../controllers/me_controller';
 import { MeRow } from './me_row';
 import { OrderSection } from './order_section';

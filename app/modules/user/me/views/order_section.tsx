@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { OrderState } from '../../../../data/model/order_state_enum';
-import { IconFont } from '../../../../platform/iconfont';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { OrderState } from '@app/data/model/order_state_enum';
+import { IconFont } from '@app/platform/iconfont';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 import type { MeController } from '../controllers/me_controller';
 
 interface Shortcut {

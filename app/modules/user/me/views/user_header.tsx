@@ -1,13 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '../../../../platform/icons';
-import { UserController } from '../../../../controllers/user_controller';
-import type { UserInfo } from '../../../../data/models/user_info';
-import { networkImgView } from '../../../../global_widgets/img_view';
-import { log } from '../../../../platform/log';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
-import { settings } from '../../../../settings';
+import { Ionicons } from '@app/platform/icons';
+import { UserController } from '@app/controllers/user_controller';
+import type { UserInfo } from '@app/data/models/user_info';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { log } from '@app/platform/log';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { settings } from '@app/settings';
 
 /** Shown for the name while no member is loaded. */
 export const PLACEHOLDER_NAME = '游客';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { UserProvider } from '../../../../data/provider/ums_member';
-import { Controller } from '../../../../platform/controller';
-import { isJsonMap, num, type JsonMap, type JsonValue } from '../../../../platform/json';
-import { nav } from '../../../../platform/navigation/navigator';
+import { UserProvider } from '@app/data/provider/ums_member';
+import { Controller } from '@app/platform/controller';
+import { isJsonMap, num, type JsonMap, type JsonValue } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
 
 function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   const x = num(a);

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { networkImgView } from '../../../../global_widgets/img_view';
-import { numText, str, type JsonMap } from '../../../../platform/json';
-import { scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { numText, str, type JsonMap } from '@app/platform/json';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 /** One collected product: picture, name, subtitle and price. */
 export const CollectionCell = observer(function CollectionCell({ item, onPress }: { item: JsonMap; onPress: () => void }) {

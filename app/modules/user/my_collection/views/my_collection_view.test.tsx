@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { drag, closeResults } from '../../../../global_widgets/refresh/pull_test_touch';
-import { JsonDouble } from '../../../../platform/json';
-import { nav } from '../../../../platform/navigation/navigator';
-import { productShop } from '../../../../test/catalog_shop';
-import { envelope, type FakeShop, type WireCall } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
+import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { JsonDouble } from '@app/platform/json';
+import { nav } from '@app/platform/navigation/navigator';
+import { productShop } from '@app/test/catalog_shop';
+import { envelope, type FakeShop, type WireCall } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 
 const stored = { AuthKey: 'tok', privacy: 1 };
 const LIST = '/api/member/productCollection/list';

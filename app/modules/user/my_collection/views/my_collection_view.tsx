@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { ClassicRefreshView, RefreshHandle } from '../../../../global_widgets/refresh/classic_refresh_view';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { theme } from '../../../../platform/theme';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { ClassicRefreshView, RefreshHandle } from '@app/global_widgets/refresh/classic_refresh_view';
+import { useFind } from '@app/platform/navigation/route_context';
+import { theme } from '@app/platform/theme';
 import { MyCollectionController } from '../controllers/my_collection_controller';
 import { CollectionCell } from './collection_cell';
 

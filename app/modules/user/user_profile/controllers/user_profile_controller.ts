@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { UserController } from '../../../../controllers/user_controller';
-import { UserInfo } from '../../../../data/models/user_info';
-import { UserProvider } from '../../../../data/provider/ums_member';
-import { Controller } from '../../../../platform/controller';
-import { pickFromGallery } from '../../../../platform/gallery_picker/gallery_picker';
-import type { GalleryItem } from '../../../../platform/gallery_picker/types';
-import { str, type JsonMap, type JsonValue } from '../../../../platform/json';
-import { log } from '../../../../platform/log';
-import { nav } from '../../../../platform/navigation/navigator';
-import { toast } from '../../../../platform/overlay/overlay_store';
-import { UploadFile } from '../../../../util/upload_file';
+import { UserController } from '@app/controllers/user_controller';
+import { UserInfo } from '@app/data/models/user_info';
+import { UserProvider } from '@app/data/provider/ums_member';
+import { Controller } from '@app/platform/controller';
+import { pickFromGallery } from '@app/platform/gallery_picker/gallery_picker';
+import type { GalleryItem } from '@app/platform/gallery_picker/types';
+import { str, type JsonMap, type JsonValue } from '@app/platform/json';
+import { log } from '@app/platform/log';
+import { nav } from '@app/platform/navigation/navigator';
+import { toast } from '@app/platform/overlay/overlay_store';
+import { UploadFile } from '@app/util/upload_file';
 
 export const AVATAR_UPLOAD_FAILED = '头像上传失败,请重试';
 

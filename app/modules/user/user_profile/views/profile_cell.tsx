@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '../../../../platform/icons';
-import { h, scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
+import { Ionicons } from '@app/platform/icons';
+import { h, scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
 
 export interface ProfileCellProps {
   title: string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { UserController } from '../../../../controllers/user_controller';
-import { nav } from '../../../../platform/navigation/navigator';
-import { fakePictures } from '../../../../test/fake_image_manipulator';
-import { fakeLibrary } from '../../../../test/fake_media_library';
-import { FakeOss } from '../../../../test/fake_oss';
-import { envelope, FakeShop, type FakeReply } from '../../../../test/fake_shop';
-import { flush, renderApp } from '../../../../test/render_app';
+import { UserController } from '@app/controllers/user_controller';
+import { nav } from '@app/platform/navigation/navigator';
+import { fakePictures } from '@app/test/fake_image_manipulator';
+import { fakeLibrary } from '@app/test/fake_media_library';
+import { FakeOss } from '@app/test/fake_oss';
+import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { flush, renderApp } from '@app/test/render_app';
 import { AVATAR_UPLOAD_FAILED } from '../controllers/user_profile_controller';
 
 const stored = { AuthKey: 'tok', privacy: 1 };

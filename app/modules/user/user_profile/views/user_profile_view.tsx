@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { TitleBar } from '../../../../global_widgets/app_bar/title_bar';
-import { networkImgView } from '../../../../global_widgets/img_view';
-import { GalleryThumb } from '../../../../platform/gallery_picker/gallery_thumb';
-import { useFind } from '../../../../platform/navigation/route_context';
-import { scaledStyles, sp, w } from '../../../../platform/screen';
-import { theme } from '../../../../platform/theme';
-import { settings } from '../../../../settings';
+import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
+import { networkImgView } from '@app/global_widgets/img_view';
+import { GalleryThumb } from '@app/platform/gallery_picker/gallery_thumb';
+import { useFind } from '@app/platform/navigation/route_context';
+import { scaledStyles, sp, w } from '@app/platform/screen';
+import { theme } from '@app/platform/theme';
+import { settings } from '@app/settings';
 import { UserProfileController } from '../controllers/user_profile_controller';
 import { ProfileCell } from './profile_cell';
 
