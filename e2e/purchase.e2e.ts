@@ -91,7 +91,7 @@ test('buying at once from the SKU sheet takes the same road', async ({ page, req
   await expect(sheet.getByRole('button', { name: '购买', exact: true })).toBeVisible();
   await expectAccessible(page, 'specification sheet');
   for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
-  await sheet.getByRole('button', { name: '增加' }).click();
+  await sheet.getByRole('button', { name: '加一' }).click();
   await sheet.getByRole('button', { name: '购买', exact: true }).click();
 
   await expect(visibleText(page, '填写订单')).toBeVisible();

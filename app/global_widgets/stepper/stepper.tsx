@@ -16,7 +16,7 @@ export interface LTStepperProps {
   onChange: (value: number) => void;
 }
 
-/** Quantity stepper 1…999: minus ("减少"), the value, plus ("增加"). */
+/** Quantity stepper 1…999: minus ("减一"), the value, plus ("加一"). */
 export const LTStepper = observer(function LTStepper({ value: initial, onChange }: LTStepperProps) {
   const [value, setValue] = useState(initial);
   const [from, setFrom] = useState(initial);
@@ -39,7 +39,7 @@ export const LTStepper = observer(function LTStepper({ value: initial, onChange 
         onPress={() => change(value - STEP)}
         disabled={!canLower}
         accessibilityRole="button"
-        accessibilityLabel="减少"
+        accessibilityLabel="减一"
         accessibilityState={{ disabled: !canLower }} aria-disabled={!canLower}
         hitSlop={6}
         style={styles.button}
@@ -51,7 +51,7 @@ export const LTStepper = observer(function LTStepper({ value: initial, onChange 
         onPress={() => change(value + STEP)}
         disabled={!canRaise}
         accessibilityRole="button"
-        accessibilityLabel="增加"
+        accessibilityLabel="加一"
         accessibilityState={{ disabled: !canRaise }} aria-disabled={!canRaise}
         hitSlop={6}
         style={styles.button}

@@ -85,8 +85,8 @@ describe('SKU sheet, add to cart', () => {
     const shop = shopFor();
     await openSheet(shop);
     tap('红', 'L');
-    fireEvent.press(screen.getByLabelText('增加'));
-    fireEvent.press(screen.getByLabelText('增加'));
+    fireEvent.press(screen.getByLabelText('加一'));
+    fireEvent.press(screen.getByLabelText('加一'));
     await pressAction('加入购物车');
     const [call] = shop.callsTo('/api/cart/addAndList');
     expect(call.bodyText).toBe(
@@ -125,7 +125,7 @@ describe('SKU sheet, add to cart', () => {
   it('the choice and the quantity survive closing and reopening the sheet', async () => {
     await openSheet(shopFor());
     tap('红');
-    fireEvent.press(screen.getByLabelText('增加'));
+    fireEvent.press(screen.getByLabelText('加一'));
     await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
     expect(sheetOpen()).toBe(false);
     fireEvent.press(screen.getByText('立即购买'));
@@ -158,7 +158,7 @@ describe('SKU sheet, buy now', () => {
     const shop = shopFor();
     await openSheet(shop, '立即购买');
     tap('蓝', 'M');
-    fireEvent.press(screen.getByLabelText('增加'));
+    fireEvent.press(screen.getByLabelText('加一'));
     await pressAction('购买');
     const [call] = shop.callsTo('/api/order/generateConfirmOrderBuyNow');
     expect(call.bodyText).toBe(

@@ -31,7 +31,7 @@ async function openCart(quantity: number) {
   return { shop, held };
 }
 
-async function tap(label: '增加' | '减少') {
+async function tap(label: '加一' | '减一') {
   fireEvent.press(screen.getByLabelText(label));
   await flush();
 }
@@ -45,16 +45,16 @@ beforeEach(() => CartController._instansh.clear());
 describe('quick stepper taps while a change is on the wire', () => {
   it('from 2, three "+" taps 300 ms apart with 500 ms replies end at 5', async () => {
     const { shop, held } = await openCart(2);
-    await tap('增加'); // 0 ms
+    await tap('加一'); // 0 ms
     expect(sent(shop)).toEqual([{ id: '7', quantity: '3' }]);
-    await tap('增加'); // 300 ms: kept, nothing more on the wire yet
+    await tap('加一'); // 300 ms: kept, nothing more on the wire yet
     shown(4);
     expect(sent(shop)).toHaveLength(1);
     await held.answer(envelope(null)); // 500 ms: the kept 4 goes out at once
     shown(4);
     expect(sent(shop).map((q) => q.quantity)).toEqual(['3', '4']);
     expect(screen.getByText('合计 ¥:59.7')).toBeTruthy();
-    await tap('增加'); // 600 ms
+    await tap('加一'); // 600 ms
     shown(5);
     await held.answer(envelope(null)); // 1000 ms
     expect(sent(shop).map((q) => q.quantity)).toEqual(['3', '4', '5']);
@@ -67,10 +67,10 @@ describe('quick stepper taps while a change is on the wire', () => {
 
   it('taps made during one call go out as one call with the latest quantity, a step back included', async () => {
     const { shop, held } = await openCart(2);
-    await tap('增加');
-    await tap('增加');
-    await tap('增加');
-    await tap('减少');
+    await tap('加一');
+    await tap('加一');
+    await tap('加一');
+    await tap('减一');
     shown(4);
     await held.answer(envelope(null));
     await held.answer(envelope(null));
@@ -84,8 +84,8 @@ describe('quick stepper taps while a change is on the wire', () => {
     ['no connection', { networkError: true }],
   ])('%s restores the stored quantity and drops the kept taps', async (_name, refusal) => {
     const { shop, held } = await openCart(2);
-    await tap('增加');
-    await tap('增加');
+    await tap('加一');
+    await tap('加一');
     shown(4);
     await held.answer(refusal);
     shown(2);
@@ -93,7 +93,7 @@ describe('quick stepper taps while a change is on the wire', () => {
     expect(screen.getByText('合计 ¥:39.8')).toBeTruthy();
     expect(sent(shop)).toHaveLength(1);
     // The next tap starts again from the stored quantity.
-    await tap('增加');
+    await tap('加一');
     expect(sent(shop)[1]).toEqual({ id: '7', quantity: '3' });
     await held.answer(envelope(null));
     shown(3);
@@ -101,8 +101,8 @@ describe('quick stepper taps while a change is on the wire', () => {
 
   it('a refusal after an accepted step restores the accepted quantity', async () => {
     const { held } = await openCart(2);
-    await tap('增加');
-    await tap('增加');
+    await tap('加一');
+    await tap('加一');
     await held.answer(envelope(null));
     await held.answer(envelope(null, 500, '库存不足'));
     shown(3);

@@ -85,7 +85,7 @@ describe('cart total', () => {
     shop.on('GET', '/api/cart/update/quantity', () => (accept ? envelope(null) : envelope(null, 500, '库存不足')));
     await openCart([{ id: 7, price: 19.9, quantity: 1 }], shop);
     tick('商品7');
-    fireEvent.press(screen.getByLabelText('增加'));
+    fireEvent.press(screen.getByLabelText('加一'));
     await flush();
     expect(shop.callsTo('/api/cart/update/quantity')[0].query).toEqual([
       ['id', '7'],
@@ -94,7 +94,7 @@ describe('cart total', () => {
     expect(screen.getByText('合计 ¥:39.8')).toBeTruthy();
 
     accept = false;
-    fireEvent.press(screen.getByLabelText('增加'));
+    fireEvent.press(screen.getByLabelText('加一'));
     await flush();
     expect(shop.callsTo('/api/cart/update/quantity')).toHaveLength(2);
     expect(screen.getByText('合计 ¥:39.8')).toBeTruthy();
