@@ -15,8 +15,9 @@ function watchHome() {
   performance.setResourceTimingBufferSize(1000);
   const tick = () => {
     if (marks.root === undefined) {
-      const bar = document.querySelector('[role="tablist"]');
-      if (bar && bar.textContent.includes('首页')) marks.root = performance.now();
+      // The root's tab bar; the category menu is a tab list too.
+      const bars = document.querySelectorAll('[role="tablist"]');
+      if ([...bars].some((bar) => bar.textContent.includes('首页'))) marks.root = performance.now();
     }
     if (marks.root !== undefined && marks.row === undefined) {
       const list = document.querySelector('[data-testid="home-list"]');
