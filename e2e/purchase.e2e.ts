@@ -89,7 +89,7 @@ test('buying at once from the SKU sheet takes the same road', async ({ page, req
   await visibleText(page, '立即购买').click();
   const sheet = topLayer(page);
   await expect(sheet.getByRole('button', { name: '购买', exact: true })).toBeVisible();
-  await expectAccessible(page, 'specification sheet');
+  await expectAccessible(page, 'SKU sheet');
   for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
   await sheet.getByRole('button', { name: '加一' }).click();
   await sheet.getByRole('button', { name: '购买', exact: true }).click();

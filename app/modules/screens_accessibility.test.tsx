@@ -78,7 +78,7 @@ const screens: [string, ScreenCase][] = [
   ['login', { route: '/login', stored: { privacy: 1 }, shows: '验证码登录' }],
   ['home', { route: '/home', shows: '商品3', pictures: ['商品1', '商品2', '商品3'] }],
   ['product', { route: '/product', argument: 26, shows: '商品评价(1)', pictures: ['羊毛大衣', '评价图片 1', '评价图片 2'] }],
-  ['specification sheet', { route: '/product', argument: 26, shows: '数量', then: () => fireEvent.press(screen.getByText('立即购买')) }],
+  ['SKU sheet', { route: '/product', argument: 26, shows: '数量', then: () => fireEvent.press(screen.getByText('立即购买')) }],
   ['cart', { route: '/shopping-cart', shows: '围巾', pictures: ['围巾', '手套'] }],
   ['cart in edit mode', { route: '/shopping-cart', shows: '删除', then: () => fireEvent.press(screen.getByText('编辑')) }],
   ['confirmation', { route: '/order/order-confirm', argument: confirmation, shows: '提交订单', pictures: ['围巾'] }],

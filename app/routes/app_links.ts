@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { isJsonMap, type JsonMap } from '../platform/json';
 import { createLinking } from '../platform/navigation/linking';
-import { BAD_ARGUMENT, idSegment, keptRecord, noArgument, query, textSegment, type LinkTable } from '../platform/navigation/link_spec';
+import { BAD_ARGUMENT, idSegment, keptRecord, noArgument, query, textSegment, type LinkTable } from '../platform/navigation/link_rules';
 import { isOrderState, type OrderState } from '../data/model/order_state_enum';
 import { UserController } from '../controllers/user_controller';
 import { settings } from '../settings';

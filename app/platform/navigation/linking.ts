@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { log } from '../log';
 import { keptArgs } from './kept_args';
-import { BAD_ARGUMENT, type LinkSpec, type LinkTable } from './link_spec';
+import { BAD_ARGUMENT, type LinkRule, type LinkTable } from './link_rules';
 import { nav, navigationRef, newRouteId, type RouteParams } from './navigator';
 import type { RouteName } from './route_types';
 
@@ -47,12 +47,12 @@ let pending: LinkTarget | null = null;
 /** The splash has done its checks and replaced itself. */
 let started = false;
 
-function spec(name: string): LinkSpec<unknown> | undefined {
-  return (rules?.table as Record<string, LinkSpec<unknown>> | undefined)?.[name];
+function ruleFor(name: string): LinkRule<unknown> | undefined {
+  return (rules?.table as Record<string, LinkRule<unknown>> | undefined)?.[name];
 }
 
 /** The route's path pattern: its full name without the leading "/", then the argument's segment. */
-function pattern(name: string, s: LinkSpec<unknown>): string {
+function pattern(name: string, s: LinkRule<unknown>): string {
   if (name === rules?.home) return '';
   const base = name.slice(1);
   return s.segment ? `${base}/:${s.segment}` : base;
@@ -78,7 +78,7 @@ export function resolveAddress(path: string, nested = false): LinkTarget | null 
     return null;
   }
   const route = state?.routes[state.routes.length - 1];
-  const s = route && spec(route.name);
+  const s = route && ruleFor(route.name);
   if (!route || !s) {
     log.error('address names no screen', path);
     return null;
@@ -97,7 +97,7 @@ export function resolveAddress(path: string, nested = false): LinkTarget | null 
 
 /** The address of a route opened with `arg`; a record the address cannot carry is kept for reloads. */
 export function addressOf(name: string, arg: unknown): string {
-  const s = spec(name);
+  const s = ruleFor(name);
   if (!s || name === rules?.splash) return pending ? addressOf(pending.name, pending.arg) : '/';
   if (name === rules?.login && pending && pending.name !== name) {
     const login = pathFromLinkState({ routes: [{ name, params: {} }] }, { screens });
@@ -126,7 +126,7 @@ function baseRoute(name: string) {
 }
 
 function needsLogin(name: string): boolean {
-  return !!rules && !spec(name)?.public && !rules.isMember();
+  return !!rules && !ruleFor(name)?.public && !rules.isMember();
 }
 
 /** The stack an address opens once the app runs: the home screen (or login), then the address's screen. */
@@ -224,7 +224,7 @@ export function createLinking(linkRules: LinkRules): LinkingOptions<ParamList> {
   rules = linkRules;
   started = false;
   pending = null;
-  screens = Object.fromEntries(Object.entries(linkRules.table).map(([name, s]) => [name, pattern(name, s as LinkSpec<unknown>)]));
+  screens = Object.fromEntries(Object.entries(linkRules.table).map(([name, s]) => [name, pattern(name, s as LinkRule<unknown>)]));
   return {
     prefixes: linkRules.prefixes,
     config: { screens },

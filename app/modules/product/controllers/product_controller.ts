@@ -24,7 +24,7 @@ import {
 
 export type Row = ListRow<JsonValue>;
 
-/** Modes of the specification sheet: add to the cart, buy at once. */
+/** Modes of the SKU sheet (选择规格): add to the cart, buy at once. */
 export enum SkuMode {
   addToCart = 1,
   buyNow = 2,

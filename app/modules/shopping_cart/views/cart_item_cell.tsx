@@ -48,7 +48,7 @@ export const CartItemCell = memo(function CartItemCell({ item, controller }: Car
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.spec} numberOfLines={2}>
+          <Text style={styles.attributes} numberOfLines={2}>
             {specText(item.productAttr)}
           </Text>
           <View style={styles.priceRow}>
@@ -68,7 +68,7 @@ const styles = scaledStyles(() => ({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, minHeight: w(200), marginLeft: w(20), justifyContent: 'space-between' },
   name: { fontSize: sp(30), color: theme.text },
-  spec: { fontSize: sp(24), color: theme.textHint, marginTop: w(8) },
+  attributes: { fontSize: sp(24), color: theme.textHint, marginTop: w(8) },
   // As high as the stepper, which sits over its right end.
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: w(52), marginTop: w(12) },
   stepper: { position: 'absolute', right: w(20), bottom: w(20) },

@@ -9,7 +9,7 @@ type Params = Record<string, string | undefined>;
  * How one route's argument travels in an address: as a path segment (an id), as query parameters, or kept
  * in the browser tab for reloads when it is a record that an address cannot carry.
  */
-export interface LinkSpec<A> {
+export interface LinkRule<A> {
   /** The name of the path segment that holds the argument (`/product/26`), when it has one. */
   segment?: string;
   /** The address parameters of an opening with `arg`. */
@@ -22,15 +22,15 @@ export interface LinkSpec<A> {
   public?: boolean;
 }
 
-export type LinkTable = { [N in RouteName]: LinkSpec<RouteArg<N>> };
+export type LinkTable = { [N in RouteName]: LinkRule<RouteArg<N>> };
 
 /** A route without an argument; whatever the address adds is ignored. */
-export function noArgument(options: { public?: boolean } = {}): LinkSpec<undefined> {
+export function noArgument(options: { public?: boolean } = {}): LinkRule<undefined> {
   return { write: () => ({}), read: () => undefined, ...options };
 }
 
 /** A whole number in the path: `/product/26`. */
-export function idSegment<A extends number = number>(check: (n: number) => boolean = () => true): LinkSpec<A> {
+export function idSegment<A extends number = number>(check: (n: number) => boolean = () => true): LinkRule<A> {
   return {
     segment: 'id',
     write: (arg) => ({ id: String(arg) }),
@@ -43,7 +43,7 @@ export function idSegment<A extends number = number>(check: (n: number) => boole
 }
 
 /** A text in the path under `key`, for an argument `{ [key]: text }`: `/order/order-kdfind/ML0001`. */
-export function textSegment<K extends string>(key: K): LinkSpec<{ [P in K]: string }> {
+export function textSegment<K extends string>(key: K): LinkRule<{ [P in K]: string }> {
   return {
     segment: key,
     write: (arg) => ({ [key]: arg[key] }),
@@ -55,7 +55,7 @@ export function textSegment<K extends string>(key: K): LinkSpec<{ [P in K]: stri
 }
 
 /** Query parameters, both ways (`read` says what is missing or malformed). */
-export function query<A>(write: (arg: A) => Params, read: (params: Params) => A | typeof BAD_ARGUMENT, options: { public?: boolean } = {}): LinkSpec<A> {
+export function query<A>(write: (arg: A) => Params, read: (params: Params) => A | typeof BAD_ARGUMENT, options: { public?: boolean } = {}): LinkRule<A> {
   return { write, read: (params) => read(params), ...options };
 }
 
@@ -64,7 +64,7 @@ export function query<A>(write: (arg: A) => Params, read: (params: Params) => A 
  * the browser tab for its reloads. Elsewhere (a new tab, a link) the address alone is a bad argument,
  * unless the route also opens without one (`optional`).
  */
-export function keptRecord<A>(check: (kept: unknown) => kept is A, options: { optional?: boolean } = {}): LinkSpec<A> {
+export function keptRecord<A>(check: (kept: unknown) => kept is A, options: { optional?: boolean } = {}): LinkRule<A> {
   return {
     keep: true,
     write: () => ({}),
