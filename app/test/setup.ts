@@ -56,9 +56,6 @@ afterEach(async () => {
   require('../platform/box_store').boxStore.resetForRestart();
   require('./fake_image_manipulator').fakePictures.reset();
   require('./fake_media_library').fakeLibrary.reset();
-  consoleGuard.finish();
-});
-
-afterEach(async () => {
   await require('@react-native-async-storage/async-storage').clear();
+  consoleGuard.finish();
 });
