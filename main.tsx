@@ -4,6 +4,7 @@ import { CALL_LIMITS, installHttpOverrides, MyHttpOverrides, createHttpClient } 
 import { boxStore } from './app/platform/box_store';
 import { kvStore } from './app/platform/kv_store';
 import { ossClient } from './app/platform/oss/oss_client';
+import { startSplashCalls } from './app/modules/splash/controllers/splash_start';
 import { settings } from './app/settings';
 
 /** Opens the stores and configures the object-storage client, in that order. */
@@ -26,5 +27,6 @@ export function main(): void {
     .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
     .catch(() => undefined);
   installHttpOverrides(new MyHttpOverrides());
+  startSplashCalls();
   registerRootComponent(AppRoot);
 }

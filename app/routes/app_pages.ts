@@ -1,14 +1,8 @@
 import type { RouteEntry, RouteModule } from '../platform/navigation/route_types';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
 import { LoginView } from '../modules/login/views/login_view';
-import { RegisterBinding } from '../modules/login/register/bindings/register_binding';
-import { RegisterView } from '../modules/login/register/views/register_view';
-import { ForgotPasswordBinding } from '../modules/login/forgot_password/bindings/forgot_password_binding';
-import { ForgotPasswordView } from '../modules/login/forgot_password/views/forgot_password_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
-import { WebBinding } from '../modules/web/bindings/web_binding';
-import { WebView } from '../modules/web/views/web_view';
 
 type Screens = typeof import('./app_screens');
 
@@ -17,7 +11,7 @@ function later(pick: (screens: Screens) => RouteModule): () => Promise<RouteModu
   return () => loadScreens().then(pick);
 }
 
-/** Loads the later screens' chunk (once); the splash starts it early. */
+/** Loads the later screens' chunk (once); the login screen starts it once it has drawn. */
 export function loadScreens(): Promise<Screens> {
   return import('./app_screens');
 }
@@ -47,8 +41,8 @@ export const AppPages = {
           screen: LoginView,
           binding: new LoginBinding(),
           children: [
-            { name: '/register', screen: RegisterView, binding: new RegisterBinding() },
-            { name: '/forgot-password', screen: ForgotPasswordView, binding: new ForgotPasswordBinding() },
+            { name: '/register', load: later((m) => ({ screen: m.RegisterView, binding: new m.RegisterBinding() })) },
+            { name: '/forgot-password', load: later((m) => ({ screen: m.ForgotPasswordView, binding: new m.ForgotPasswordBinding() })) },
           ],
         },
         { name: '/my-vip', load: later((m) => ({ screen: m.MyVipView, binding: new m.MyVipBinding() })) },
@@ -71,7 +65,7 @@ export const AppPages = {
             { name: '/product-comment-list', load: later((m) => ({ screen: m.ProductCommentListView, binding: new m.ProductCommentListBinding() })) },
           ],
         },
-        { name: '/web', screen: WebView, binding: new WebBinding() },
+        { name: '/web', load: later((m) => ({ screen: m.WebView, binding: new m.WebBinding() })) },
         {
           name: '/order', load: later((m) => ({ screen: m.OrderView, binding: new m.OrderBinding() })),
           children: [

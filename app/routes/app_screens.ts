@@ -1,5 +1,11 @@
-// The screens that come after login: one chunk of their own in the web build, loaded while the shopper
-// logs in, so the first page the browser loads carries only the splash and the login screens.
+// The screens that come after the login form: one chunk of their own in the web build, loaded once the
+// login screen has drawn, so the first page the browser loads carries only the splash and the login screen.
+export { RegisterBinding } from '../modules/login/register/bindings/register_binding';
+export { RegisterView } from '../modules/login/register/views/register_view';
+export { ForgotPasswordBinding } from '../modules/login/forgot_password/bindings/forgot_password_binding';
+export { ForgotPasswordView } from '../modules/login/forgot_password/views/forgot_password_view';
+export { WebBinding } from '../modules/web/bindings/web_binding';
+export { WebView } from '../modules/web/views/web_view';
 export { UserBinding } from '../modules/user/bindings/user_binding';
 export { UserView } from '../modules/user/views/user_view';
 export { MeBinding } from '../modules/user/me/bindings/me_binding';

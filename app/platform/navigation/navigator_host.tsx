@@ -1,20 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { linkStackChanged } from './linking';
+import { createAppStack } from './stack';
 import { loadRoute, navigationRef, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
 import { RouteContext } from './route_context';
 import { flattenRoutes, type RouteEntry, type RouteModule } from './route_types';
 import { theme } from '../theme';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+const Stack = createAppStack<Record<string, RouteParams>>();
 
 const navTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background } };
 
 /** Holds a route's screen until its code is there, then runs the binding and builds the screen. */
 function routeScreen(name: string) {
-  function RouteScreen({ route }: NativeStackScreenProps<Record<string, RouteParams>>) {
+  function RouteScreen({ route }: { route: { params?: object } }) {
     const params = route.params as RouteParams;
     const [module, setModule] = useState<RouteModule | null>(() => {
       const m = loadRoute(name);

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '@app/platform/icons';
+import { Ionicons } from '@app/platform/ionicons';
 import { StyledText } from '@app/global_widgets/styled_text/styled_text';
 import { scaledStyles, sp, w } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';

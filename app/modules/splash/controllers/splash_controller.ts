@@ -8,6 +8,7 @@ import { MateController } from '@app/controllers/mate_controller';
 import { UserController } from '@app/controllers/user_controller';
 import { showAlert } from '@app/global_widgets/alert/alert';
 import { showPrivacyPage } from '../views/privacy_page';
+import { takeEarlyCall } from './splash_start';
 
 const PRIVACY_KEY = 'privacy';
 
@@ -22,7 +23,7 @@ export class SplashController extends Controller {
       await kvStore.init();
       // A stored token most likely leads to the root screen: fetch its code while the links load.
       if (UserController.instance.token !== undefined) preloadRoute('/root');
-      await MateController.instance.asyncMateData();
+      await (takeEarlyCall() ?? MateController.instance.asyncMateData());
     } catch (e) {
       log.error('document links failed', e);
       await this.showRetry();
