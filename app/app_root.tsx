@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from './platform/safe_area';
+import { startMetrics } from './platform/safe_area_start';
 import { AppPages } from './routes/app_pages';
 import { appLinking } from './routes/app_links';
 import { NavigatorHost } from './platform/navigation/navigator_host';
@@ -39,12 +40,13 @@ export interface AppRootProps {
 export function AppRoot({ initialRoute = '/splash', initialArgument, routes }: AppRootProps) {
   // Addresses belong to the app's own table; a test's smaller table has none.
   const [linking] = useState(() => (routes ? undefined : appLinking()));
+  const [metrics] = useState(startMetrics);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = settings.taskTitle;
   }, []);
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <KeyboardDismissArea>
           <OfflineFrame>
             <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} linking={linking} />
