@@ -44,18 +44,24 @@ export function sp(units: number): number {
  * current size, made once per size.
  */
 export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
+  // The entries are made at once (for their names); the style sheet only when first read, so the sheets
+  // of views not drawn yet cost nothing at start.
+  let first: T | null = make();
+  let firstFor: Size | null = size.get();
   let madeFor: Size | null = null;
   let made!: T;
   const current = (): T => {
     const now = size.get();
     if (now !== madeFor) {
-      made = StyleSheet.create(make());
+      made = StyleSheet.create(first && now === firstFor ? first : make());
+      first = null;
+      firstFor = null;
       madeFor = now;
     }
     return made;
   };
   const sheet = {} as T;
-  for (const key of Object.keys(current()) as (keyof T)[]) Object.defineProperty(sheet, key, { get: () => current()[key], enumerable: true });
+  for (const key of Object.keys(first) as (keyof T)[]) Object.defineProperty(sheet, key, { get: () => current()[key], enumerable: true });
   return sheet;
 }
 
