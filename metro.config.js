@@ -1,9 +1,11 @@
-// Metro settings: Expo's defaults, plus a build-time choice of the list engine for comparing engines
-// (`LIST_ENGINE=flash` builds with app/platform/list/recycler_list.flash.tsx in place of the default).
+// Metro settings: Expo's defaults, a compile hint on the web build's first scripts, plus a build-time
+// choice of the list engine for comparing engines (`LIST_ENGINE=flash` builds with
+// app/platform/list/recycler_list.flash.tsx in place of the default).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withFirstScriptCompileHint } = require('./scripts/compile_hint.cjs');
 
-const config = getDefaultConfig(__dirname);
+const config = withFirstScriptCompileHint(getDefaultConfig(__dirname));
 // Smaller bundles: a second compression pass of the minifier.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
