@@ -105,6 +105,11 @@ export class ShoppingCartController extends Controller {
     return this.cart.cartList;
   }
 
+  /** The lines as a plain copy: one read of the store's list instead of one per line. */
+  private lines(): readonly JsonMap[] {
+    return this.cartList.slice();
+  }
+
   toggleEdit(): void {
     this.isEdit = !this.isEdit;
   }
@@ -136,7 +141,7 @@ export class ShoppingCartController extends Controller {
   allSelect(ticked: boolean): void {
     if (ticked) {
       const added: number[] = [];
-      for (const item of this.cartList) {
+      for (const item of this.lines()) {
         const id = lineId(item);
         if (this.ticks.has(id)) continue;
         this.ticks.set(id, 1);
@@ -148,7 +153,7 @@ export class ShoppingCartController extends Controller {
       return;
     }
     const removing = new Map<number, number>();
-    for (const item of this.cartList) {
+    for (const item of this.lines()) {
       const id = lineId(item);
       if (!this.ticks.has(id)) continue;
       removing.set(id, (removing.get(id) ?? 0) + 1);
@@ -204,7 +209,7 @@ export class ShoppingCartController extends Controller {
     // the decimals would give it.
     let sum = 0;
     let scale = 0;
-    for (const item of this.cartList) {
+    for (const item of this.lines()) {
       if (!this.ticks.has(lineId(item))) continue;
       const u = cachedLineUnits(item);
       if (u === null) continue;
@@ -222,7 +227,7 @@ export class ShoppingCartController extends Controller {
 
   private decimalSum(): number {
     let sum = new Big(0);
-    for (const item of this.cartList) {
+    for (const item of this.lines()) {
       if (!this.ticks.has(lineId(item))) continue;
       const price = decimal(item.price);
       const quantity = decimal(item.quantity);
