@@ -25,8 +25,18 @@ describe('number kinds', () => {
     expect(Number(v[0]) * 2).toBe(50);
   });
 
-  it('rejects text that is not JSON', () => {
-    expect(() => parseJson('<html>')).toThrow();
+  it.each([
+    ['a reply without an integral double', '{"a":[1,19.9,-3,0.05],"s":"x"}', [1, 19.9, -3, 0.05]],
+    ['a reply with one elsewhere', '{"a":[1,19.9,-3,0.05],"s":"x","d":2.00}', [1, 19.9, -3, 0.05]],
+    ['a reply whose text only looks like one', '{"a":[1,19.9,-3,0.05],"s":"v2.0 1e5"}', [1, 19.9, -3, 0.05]],
+  ])('%s reads every number as the same integer or double', (_name, json, numbers) => {
+    const v = parseJson(json) as { a: JsonValue[] };
+    expect(v.a).toEqual(numbers);
+    expect(v.a.map((x) => x instanceof JsonDouble)).toEqual([false, false, false, false]);
+  });
+
+  it.each(['<html>', '', '[1,]', '{"a":1', '{"p":25.0,}'])('rejects %j, which is not JSON', (text) => {
+    expect(() => parseJson(text)).toThrow();
   });
 });
 

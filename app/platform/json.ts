@@ -24,8 +24,15 @@ function parseNumber(text: string): number | JsonDouble {
   return value;
 }
 
+/**
+ * A number text that may be a double with an integral value ("25.0", "1e2"), or something in a string that
+ * looks like one. A text without any reads the same through the platform's own parser, many times faster.
+ */
+const INTEGRAL_DOUBLE_TEXT = /\.0+(?![0-9])|\d[eE][-+]?\d/;
+
 /** Parses JSON keeping the number kinds of the text: "25" is an integer, "25.0" a double. */
 export function parseJson(text: string): JsonValue {
+  if (!INTEGRAL_DOUBLE_TEXT.test(text)) return JSON.parse(text) as JsonValue;
   return losslessParse(text, null, parseNumber) as JsonValue;
 }
 

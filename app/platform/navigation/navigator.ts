@@ -115,6 +115,9 @@ export const nav = {
     const params: RouteParams = { rid: newRouteId(name), arg: argument };
     const result = new Promise<RouteResult<N> | undefined>((resolve) => resultResolvers.set(params.rid, resolve as (r: unknown) => void));
     knownRids.add(params.rid);
+    // With its code at hand, the route's binding runs now, so what it starts is on its way while the screen draws.
+    const code = table.get(name)?.module;
+    if (code) runBinding(code, params);
     navigationRef.dispatch(StackActions.push(name, params));
     return result;
   },

@@ -4,6 +4,7 @@ import { OrderController } from '../controllers/order_controller';
 
 export class OrderBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(OrderController, () => new OrderController());
+    // Created with the route, before its screen: the first list is loading while the screen draws.
+    registry.put(OrderController, new OrderController());
   }
 }

@@ -22,6 +22,51 @@ function decimal(v: JsonValue | undefined): Big | null {
   }
 }
 
+/** A decimal as an integer count of 10^-scale units: 19.9 → 199 at scale 1. */
+interface Units {
+  units: number;
+  scale: number;
+}
+
+/** Decimals up to this many places are totalled in integer units; 10^15 is still exact in a double. */
+const MAX_SCALE = 15;
+const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+function units(v: JsonValue | undefined): Units | null | undefined {
+  if (typeof v !== 'number' && !(v instanceof JsonDouble)) return null;
+  const m = PLAIN_DECIMAL.exec(numberText(v));
+  if (!m) return undefined;
+  const fraction = m[3] ?? '';
+  const n = Number(m[2] + fraction);
+  if (fraction.length > MAX_SCALE || !Number.isSafeInteger(n)) return undefined;
+  return { units: m[1] ? -n : n, scale: fraction.length };
+}
+
+/**
+ * A line's price times quantity in integer units; null when the line has no readable price or quantity (it is
+ * left out of the total); undefined when the exact product does not fit integer units (the total then falls
+ * back to decimals).
+ */
+function lineUnits(item: JsonMap): Units | null | undefined {
+  const price = units(item.price);
+  const quantity = units(item.quantity);
+  if (price === null || quantity === null) return null;
+  if (price === undefined || quantity === undefined) return undefined;
+  const product = price.units * quantity.units;
+  const scale = price.scale + quantity.scale;
+  return Number.isSafeInteger(product) && scale <= MAX_SCALE ? { units: product, scale } : undefined;
+}
+
+/** Lines are replaced, never changed in place, so a line's units are worked out once. */
+const unitsOfLine = new WeakMap<JsonMap, Units | null | undefined>();
+
+function cachedLineUnits(item: JsonMap): Units | null | undefined {
+  if (unitsOfLine.has(item)) return unitsOfLine.get(item);
+  const u = lineUnits(item);
+  unitsOfLine.set(item, u);
+  return u;
+}
+
 /**
  * The cart screen: which lines are ticked (in tick order) and whether the screen is in edit mode. The lines
  * themselves belong to the cart store. The selection is never pruned: an id whose line has left the cart
@@ -31,14 +76,19 @@ export class ShoppingCartController extends Controller {
   isEdit = false;
   /** Ids of the ticked lines, in the order they were ticked. */
   selection: number[] = [];
-  /** How often each id is in `selection`: a row observes only its own id, and lookups take constant time. */
-  private readonly ticks = observable.map<number, number>();
+  /** How often each id is in `selection`, so lookups take constant time. */
+  private readonly ticks = new Map<number, number>();
+  /** Counts the changes of `ticks`: what the total observes. */
+  private tickVersion = 0;
+  /** Per id, the rows told when that line is ticked or unticked (one call per changed id, not per line). */
+  private readonly lineWatchers = new Map<number, Set<() => void>>();
   private checkingOut = false;
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<ShoppingCartController, 'tickVersion'>(this, {
       isEdit: observable,
+      tickVersion: observable,
       selection: observableShallow,
       toggleEdit: action,
       checkSku: action,
@@ -55,23 +105,43 @@ export class ShoppingCartController extends Controller {
     return this.cart.cartList;
   }
 
+  /** The lines as a plain copy: one read of the store's list instead of one per line. */
+  private lines(): readonly JsonMap[] {
+    return this.cartList.slice();
+  }
+
   toggleEdit(): void {
     this.isEdit = !this.isEdit;
   }
 
+  /** Observers that read it redraw on any tick change; a row watches its own line with `watchLine`. */
   isChecked(id: number): boolean {
+    void this.tickVersion;
     return this.ticks.has(id);
   }
 
+  /** Calls `changed` after each change of whether line `id` is ticked; yields the function that stops it. */
+  watchLine(id: number, changed: () => void): () => void {
+    let watchers = this.lineWatchers.get(id);
+    if (!watchers) this.lineWatchers.set(id, (watchers = new Set()));
+    watchers.add(changed);
+    return () => {
+      watchers.delete(changed);
+      if (watchers.size === 0 && this.lineWatchers.get(id) === watchers) this.lineWatchers.delete(id);
+    };
+  }
+
   checkSku(id: number, ticked: boolean): void {
+    const was = this.ticks.has(id);
     if (ticked) this.tick(id);
     else this.untick(id);
+    this.ticksChanged(was === this.ticks.has(id) ? [] : [id]);
   }
 
   allSelect(ticked: boolean): void {
     if (ticked) {
       const added: number[] = [];
-      for (const item of this.cartList) {
+      for (const item of this.lines()) {
         const id = lineId(item);
         if (this.ticks.has(id)) continue;
         this.ticks.set(id, 1);
@@ -79,16 +149,18 @@ export class ShoppingCartController extends Controller {
       }
       // One change of the list instead of one per line.
       if (added.length) this.selection.push(...added);
+      this.ticksChanged(added);
       return;
     }
     const removing = new Map<number, number>();
-    for (const item of this.cartList) {
+    for (const item of this.lines()) {
       const id = lineId(item);
       if (!this.ticks.has(id)) continue;
       removing.set(id, (removing.get(id) ?? 0) + 1);
       this.decrement(id);
     }
     if (removing.size === 0) return;
+    const gone = [...removing.keys()].filter((id) => !this.ticks.has(id));
     // The first occurrence of each line's id leaves (as many as there are lines with that id).
     const kept = this.selection.filter((id) => {
       const n = removing.get(id);
@@ -98,6 +170,13 @@ export class ShoppingCartController extends Controller {
       return false;
     });
     this.selection = kept;
+    this.ticksChanged(gone);
+  }
+
+  /** The total redraws; the rows of the lines whose tick changed are told. */
+  private ticksChanged(ids: readonly number[]): void {
+    this.tickVersion++;
+    for (const id of ids) this.lineWatchers.get(id)?.forEach((changed) => changed());
   }
 
   private tick(id: number): void {
@@ -125,8 +204,30 @@ export class ShoppingCartController extends Controller {
 
   /** The total of the ticked lines in exact decimals: each line's price text times its quantity. */
   sumPrice(): number {
+    void this.tickVersion;
+    // In integer units while they are exact: the quotient is then the double nearest the exact total, as
+    // the decimals would give it.
+    let sum = 0;
+    let scale = 0;
+    for (const item of this.lines()) {
+      if (!this.ticks.has(lineId(item))) continue;
+      const u = cachedLineUnits(item);
+      if (u === null) continue;
+      if (u === undefined) return this.decimalSum();
+      let add = u.units;
+      if (u.scale > scale) {
+        sum *= 10 ** (u.scale - scale);
+        scale = u.scale;
+      } else if (u.scale < scale) add *= 10 ** (scale - u.scale);
+      sum += add;
+      if (!Number.isSafeInteger(sum) || !Number.isSafeInteger(add)) return this.decimalSum();
+    }
+    return sum / 10 ** scale;
+  }
+
+  private decimalSum(): number {
     let sum = new Big(0);
-    for (const item of this.cartList) {
+    for (const item of this.lines()) {
       if (!this.ticks.has(lineId(item))) continue;
       const price = decimal(item.price);
       const quantity = decimal(item.quantity);
@@ -153,8 +254,10 @@ export class ShoppingCartController extends Controller {
   }
 
   clearSelection(): void {
+    const ids = [...this.ticks.keys()];
     this.selection = [];
     this.ticks.clear();
+    this.ticksChanged(ids);
   }
 
   async deleteSkuForCheck(): Promise<void> {

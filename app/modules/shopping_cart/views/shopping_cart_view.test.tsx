@@ -59,6 +59,8 @@ describe('cart total', () => {
     ['a price of 25.0 shows a digit after the point', [{ id: 1, price: new JsonDouble(25), quantity: 1 }], [1], '25.0'],
     ['an integer price still totals as a double', [{ id: 1, price: 25, quantity: 2 }], [1], '50.0'],
     ['a line without a readable price is left out', [{ id: 1, price: 2.5, quantity: 2 }, { id: 2, price: null as unknown as number, quantity: 1 }], [1, 2], '5.0'],
+    ['places of different lengths', [{ id: 1, price: 0.1, quantity: 3 }, { id: 2, price: 0.2, quantity: 1 }], [1, 2], '0.5'],
+    ['a total beyond integer units', [{ id: 1, price: 123456789.123456, quantity: 99 }], [1], '12222222123.222143'],
     ['only ticked lines count', [{ id: 1, price: 10.5, quantity: 2 }, { id: 2, price: 99.9, quantity: 1 }, { id: 3, price: 0.7, quantity: 3 }], [1, 3], '23.1'],
   ] as const)('%s', async (_name, lines, ticked, total) => {
     await openCart([...lines]);

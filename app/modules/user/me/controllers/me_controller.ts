@@ -1,11 +1,16 @@
 import { OrderState } from '@app/data/model/order_state_enum';
 import { UserProvider } from '@app/data/provider/ums_member';
 import { Controller } from '@app/platform/controller';
-import { nav } from '@app/platform/navigation/navigator';
+import { nav, preloadRoute } from '@app/platform/navigation/navigator';
 import { settings } from '@app/settings';
 
 /** The "我的" page: it keeps nothing of its own; the member lives in the login-state store. */
 export class MeController extends Controller {
+  /** The order list opens from this page: its code is there before the tap, so the tap opens it at once. */
+  override onInit(): void {
+    preloadRoute('/order');
+  }
+
   /** Reloads the member from the shop server into the login-state store. */
   async refresh(): Promise<void> {
     await UserProvider.userInfo();
