@@ -118,7 +118,8 @@ export class HomeController extends Controller {
         throw e;
       }
       const rows = homeRows(content, hot);
-      void offlineCache.save(CACHE_KEY, { content, hot });
+      // Kept in a later task, so that writing the JSON text does not hold back the frame with the rows.
+      setTimeout(() => void offlineCache.save(CACHE_KEY, { content, hot }), 0);
       if (generation === this.generation) {
         // Loads started before this reply belong to the old rows.
         this.generation += 1;
