@@ -77,6 +77,8 @@ export class HomeController extends Controller {
   page = 1;
   /** True while the rows are kept ones (or none) because the last refresh found no connection. */
   offline = false;
+  /** The first refresh has ended (with rows or without). */
+  firstRefreshDone = false;
   /** Counts refreshes, so a reply that a newer refresh overtook is dropped. */
   private generation = 0;
   private refreshing = 0;
@@ -84,7 +86,14 @@ export class HomeController extends Controller {
 
   constructor() {
     super();
-    makeObservable<HomeController, 'setRows' | 'setOffline'>(this, { rows: observableShallow, offline: observable, setRows: action, setOffline: action });
+    makeObservable<HomeController, 'setRows' | 'setOffline' | 'refreshEnded'>(this, {
+      rows: observableShallow,
+      offline: observable,
+      firstRefreshDone: observable,
+      setRows: action,
+      setOffline: action,
+      refreshEnded: action,
+    });
   }
 
   override onInit(): void {
@@ -109,7 +118,8 @@ export class HomeController extends Controller {
         throw e;
       }
       const rows = homeRows(content, hot);
-      void offlineCache.save(CACHE_KEY, { content, hot });
+      // Kept in a later task, so that writing the JSON text does not hold back the frame with the rows.
+      setTimeout(() => void offlineCache.save(CACHE_KEY, { content, hot }), 0);
       if (generation === this.generation) {
         // Loads started before this reply belong to the old rows.
         this.generation += 1;
@@ -120,6 +130,7 @@ export class HomeController extends Controller {
       return [...this.rows];
     } finally {
       this.refreshing -= 1;
+      this.refreshEnded();
     }
   }
 
@@ -168,6 +179,10 @@ export class HomeController extends Controller {
 
   private setRows(rows: HomeRow[]): void {
     this.rows = rows;
+  }
+
+  private refreshEnded(): void {
+    if (!this.firstRefreshDone) this.firstRefreshDone = true;
   }
 
   private setOffline(offline: boolean): void {

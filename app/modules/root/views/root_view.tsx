@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from '@app/platform/safe_area';
@@ -9,6 +9,7 @@ import { scaledStyles, sp } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
 import { settings } from '@app/settings';
 import { RootController } from '../controllers/root_controller';
+import { HomeController } from '@app/modules/home/controllers/home_controller';
 import { HomeView } from '@app/modules/home/views/home_view';
 import { CategoreView } from '@app/modules/categore/views/categore_view';
 import { ShoppingCartTab } from '@app/modules/shopping_cart/views/shopping_cart_tab';
@@ -22,7 +23,8 @@ interface Tab {
   view: React.ComponentType | null;
 }
 
-// The four tabs in bar order; each tab screen is built once and kept alive.
+// The four tabs in bar order; each tab screen is built once and kept alive. The first one shown is built at
+// once, the others after it has drawn its content (or when chosen earlier), so they do not delay it.
 const TABS: Tab[] = [
   { label: '首页', icon: 'home', view: HomeView },
   { label: '分类', icon: 'apps', view: CategoreView },
@@ -32,22 +34,26 @@ const TABS: Tab[] = [
 
 export const RootView = observer(function RootView() {
   const controller = useFind(RootController);
+  const homeShown = useFind(HomeController).firstRefreshDone;
+  useEffect(() => {
+    if (homeShown) controller.buildAllAfterFrame();
+  }, [controller, homeShown]);
   return (
     <View style={styles.page}>
-      <CurrentView index={controller.currentIndex} />
+      <CurrentView index={controller.currentIndex} built={controller.built} />
       <AppBar controller={controller} />
       {settings.devBuild && <RequestLogButton />}
     </View>
   );
 });
 
-/** A stack of the four tab screens showing only the current one. */
-const CurrentView = observer(function CurrentView({ index }: { index: number }) {
+/** A stack of the four tab screens showing only the current one; a tab not built yet is an empty place. */
+const CurrentView = observer(function CurrentView({ index, built }: { index: number; built: readonly boolean[] }) {
   return (
     <View style={styles.body}>
       {TABS.map((tab, i) => (
         <View key={tab.label} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
-          {tab.view ? <tab.view /> : null}
+          {tab.view && built[i] ? <tab.view /> : null}
         </View>
       ))}
     </View>
