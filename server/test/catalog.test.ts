@@ -192,6 +192,22 @@ describe('catalog', () => {
       }
     });
 
+    it('scale a JPEG down for "x-oss-process=image/resize,w_<n>" and refuse other processing', async () => {
+      for (const [query, size] of [['image/resize,w_120', [120, 120]], ['image/resize,w_300', [300, 300]], ['image/resize,w_4096', [600, 600]]] as const) {
+        const r = await shop.request(`/media/p/1.jpg?x-oss-process=${encodeURIComponent(query)}`);
+        assertJpeg(r);
+        assert.deepEqual(await sharp(r.body).metadata().then((m) => [m.width, m.height]), size, query);
+      }
+      const banner = await shop.request('/media/ad/1.jpg?x-oss-process=image/resize,w_375');
+      assert.deepEqual(await sharp(banner.body).metadata().then((m) => [m.width, m.height]), [375, 150]);
+      for (const p of ['/media/p/1.jpg?x-oss-process=image/resize,w_0', '/media/p/1.jpg?x-oss-process=image/resize,w_5000', '/media/p/1.jpg?x-oss-process=image/crop,w_100', '/media/p/1.jpg?x-oss-process=', '/media/p/1.svg?x-oss-process=image/resize,w_120', '/media/p/1.jpg?x-oss-process=image/resize,w_120&x-oss-process=image/resize,w_240']) {
+        const r = await shop.request(p);
+        assert.equal(r.status, 400, p);
+        assert.match(r.text, /x-oss-process/);
+      }
+      assert.equal((await shop.request('/media/p/99999.jpg?x-oss-process=image/resize,w_120')).status, 404);
+    });
+
     it('serve banners and review pictures as JPEG', async () => {
       const home = await shop.api<{ advertiseList: { pic: string }[] }>('home/content');
       const reviews = await shop.api<{ list: { pics: string }[] }>('product/comment/list', { query: { productId: 1, pageNum: 1, pageSize: 5 } });

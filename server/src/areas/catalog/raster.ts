@@ -23,10 +23,11 @@ function loadSharp(): Promise<SharpFn> {
   return sharpFn;
 }
 
-/** A JPEG of an SVG drawing at the drawing's own size, on a white ground. */
-export async function svgToJpeg(svg: string): Promise<Buffer> {
+/** A JPEG of an SVG drawing on a white ground, at the drawing's own size or `width` pixels wide. */
+export async function svgToJpeg(svg: string, width?: number): Promise<Buffer> {
   const sharp = await loadSharp();
-  return sharp(Buffer.from(svg)).flatten({ background: '#ffffff' }).jpeg({ quality: QUALITY }).toBuffer();
+  const drawn = sharp(Buffer.from(svg)).flatten({ background: '#ffffff' });
+  return (width === undefined ? drawn : drawn.resize({ width, withoutEnlargement: true })).jpeg({ quality: QUALITY }).toBuffer();
 }
 
 /** Rasterised pictures by address; a picture asked for again while it is drawn waits for the same result. */
@@ -37,7 +38,8 @@ export class RasterCache {
 
   constructor(private readonly maxBytes = CACHE_BYTES) {}
 
-  async get(key: string, draw: () => string): Promise<Buffer> {
+  async get(path: string, width: number | undefined, draw: () => string): Promise<Buffer> {
+    const key = width === undefined ? path : `${path}@${width}`;
     const hit = this.done.get(key);
     if (hit) {
       this.done.delete(key);
@@ -46,7 +48,7 @@ export class RasterCache {
     }
     let job = this.pending.get(key);
     if (!job) {
-      job = svgToJpeg(draw()).finally(() => this.pending.delete(key));
+      job = svgToJpeg(draw(), width).finally(() => this.pending.delete(key));
       this.pending.set(key, job);
       void job.then((jpeg) => this.keep(key, jpeg), () => undefined);
     }
