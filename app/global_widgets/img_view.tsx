@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { ActivityIndicator, PixelRatio, Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { NetImage } from '../platform/image/net_image';
+import { thumbnailUrl } from '../platform/image/thumbnail_url';
 import { str } from '../platform/json';
 import { theme } from '../platform/theme';
 
@@ -23,6 +24,11 @@ export interface NetworkImgOptions {
    * again, but it is no control of its own, since one control never holds another.
    */
   insideControl?: boolean;
+  /**
+   * Ask the image service for a copy the size of the box (needs `width`): list rows draw many small
+   * pictures, and a full-size one costs the phone its decoding and scaling again for every row.
+   */
+  thumbnail?: boolean;
 }
 
 /** Retries after a failed load, and the pause before each. */
@@ -136,8 +142,10 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
  * A cached network picture with a spinner while loading and "Failed to load image" (tap to retry).
  * `url` may be any value read from a record: anything but a text counts as the empty address.
  */
-export function networkImgView(url?: unknown, options: NetworkImgOptions = {}): ReactElement {
-  return <NetworkImg url={str(url)} {...options} />;
+export function networkImgView(url?: unknown, { thumbnail = false, ...options }: NetworkImgOptions = {}): ReactElement {
+  const address = str(url);
+  const shown = thumbnail && options.width !== undefined ? thumbnailUrl(address, options.width, PixelRatio.get()) : address;
+  return <NetworkImg url={shown} {...options} />;
 }
 
 const styles = StyleSheet.create({

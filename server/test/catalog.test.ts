@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'libsql';
-import { startShop, type TestShop } from './helpers';
+import sharp from 'sharp';
+import { startShop, type RawReply, type TestShop } from './helpers';
+
+/** A JPEG reply that browsers may keep for a day. */
+function assertJpeg(r: RawReply): void {
+  assert.equal(r.status, 200);
+  assert.equal(r.headers['content-type'], 'image/jpeg');
+  assert.match(String(r.headers['cache-control']), /max-age=86400/);
+  assert.ok(r.body.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])), 'not a JPEG');
+}
 
 interface Product {
   id: number;
@@ -95,12 +104,14 @@ describe('catalog', () => {
       assert.equal(tree.data[0].id, 1, 'the category screen starts on id 1');
       for (const top of tree.data) {
         assert.ok(top.children.length > 0, `${top.name} has no children`);
-        for (const c of top.children) assert.match(c.icon, new RegExp(`^${shop.base.replace('127.0.0.1', 'localhost')}/media/c/\\d+\\.svg$`));
+        for (const c of top.children) assert.match(c.icon, new RegExp(`^${shop.base.replace('127.0.0.1', 'localhost')}/media/c/\\d+\\.jpg$`));
       }
       const icon = await shop.request(new URL(tree.data[0].children[0].icon).pathname);
       assert.equal(icon.status, 200);
-      assert.match(String(icon.headers['content-type']), /^image\/svg\+xml/);
-      assert.ok(icon.text.includes(tree.data[0].children[0].name));
+      assertJpeg(icon);
+      const drawing = await shop.request(new URL(tree.data[0].children[0].icon).pathname.replace(/\.jpg$/, '.svg'));
+      assert.match(String(drawing.headers['content-type']), /^image\/svg\+xml/);
+      assert.ok(drawing.text.includes(tree.data[0].children[0].name));
     });
 
     it('has a product with 25 reviews and products with none', () => {
@@ -146,7 +157,7 @@ describe('catalog', () => {
     it('describes every product in HTML with absolute picture addresses and nothing executable', () => {
       for (const d of details.values()) {
         const html = d.product.detailHtml ?? '';
-        assert.ok(/<img src="http:\/\/localhost:\d+\/media\/p\/\d+-d1\.svg"/.test(html), `product ${d.product.id}`);
+        assert.ok(/<img src="http:\/\/localhost:\d+\/media\/p\/\d+-d1\.jpg"/.test(html), `product ${d.product.id}`);
         assert.doesNotMatch(html, /<script|on\w+=|javascript:/i);
       }
     });
@@ -156,19 +167,55 @@ describe('catalog', () => {
     it('are built from the Host the client used', async () => {
       const raw = await shop.request('/api/product/detail/1', { host: '192.168.1.23:9090' });
       const d = JSON.parse(raw.text).data as Detail;
-      assert.equal(d.product.pic, 'http://192.168.1.23:9090/media/p/1.svg');
+      assert.equal(d.product.pic, 'http://192.168.1.23:9090/media/p/1.jpg');
       for (const pic of d.product.albumPics?.split(',') ?? []) assert.ok(pic.startsWith('http://192.168.1.23:9090/media/p/'));
     });
 
-    it('serve drawn pictures of the product, and 404 for unknown ones', async () => {
+    it('serve drawn pictures of the product as JPEG, the drawings themselves as SVG, and 404 for unknown ones', async () => {
       const d = details.get(1)!;
-      for (const p of [d.product.pic, ...(d.product.albumPics ?? '').split(',')]) {
+      const pictures = [d.product.pic, ...(d.product.albumPics ?? '').split(','), ...[...(d.product.detailHtml ?? '').matchAll(/src="([^"]+)"/g)].map((m) => m[1])];
+      assert.ok(pictures.length >= 3);
+      for (const p of pictures) {
         const r = await shop.request(new URL(p).pathname);
         assert.equal(r.status, 200, p);
-        assert.match(String(r.headers['content-type']), /^image\/svg\+xml/);
+        assertJpeg(r);
+        const drawing = await shop.request(new URL(p).pathname.replace(/\.jpg$/, '.svg'));
+        assert.equal(drawing.status, 200, p);
+        assert.match(String(drawing.headers['content-type']), /^image\/svg\+xml/);
       }
-      for (const p of ['/media/p/99999.svg', '/media/p/abc.svg', '/media/c/999.svg', '/media/ad/99.svg']) {
+      // Drawn once at the drawing's size: the second reply is the same picture.
+      const main = await shop.request(new URL(d.product.pic).pathname);
+      assert.deepEqual(await sharp(main.body).metadata().then((m) => [m.format, m.width, m.height]), ['jpeg', 600, 600]);
+      assert.ok(main.body.equals((await shop.request(new URL(d.product.pic).pathname)).body));
+      for (const p of ['/media/p/99999.jpg', '/media/p/abc.jpg', '/media/p/1.png', '/media/p/1-x1.jpg', '/media/c/999.jpg', '/media/ad/99.jpg', '/media/r/1.jpg', '/media/p/99999.svg', '/media/c/999.svg']) {
         assert.equal((await shop.request(p)).status, 404, p);
+      }
+    });
+
+    it('scale a JPEG down for "x-oss-process=image/resize,w_<n>" and refuse other processing', async () => {
+      for (const [query, size] of [['image/resize,w_120', [120, 120]], ['image/resize,w_300', [300, 300]], ['image/resize,w_4096', [600, 600]]] as const) {
+        const r = await shop.request(`/media/p/1.jpg?x-oss-process=${encodeURIComponent(query)}`);
+        assertJpeg(r);
+        assert.deepEqual(await sharp(r.body).metadata().then((m) => [m.width, m.height]), size, query);
+      }
+      const banner = await shop.request('/media/ad/1.jpg?x-oss-process=image/resize,w_375');
+      assert.deepEqual(await sharp(banner.body).metadata().then((m) => [m.width, m.height]), [375, 150]);
+      for (const p of ['/media/p/1.jpg?x-oss-process=image/resize,w_0', '/media/p/1.jpg?x-oss-process=image/resize,w_5000', '/media/p/1.jpg?x-oss-process=image/crop,w_100', '/media/p/1.jpg?x-oss-process=', '/media/p/1.svg?x-oss-process=image/resize,w_120', '/media/p/1.jpg?x-oss-process=image/resize,w_120&x-oss-process=image/resize,w_240']) {
+        const r = await shop.request(p);
+        assert.equal(r.status, 400, p);
+        assert.match(r.text, /x-oss-process/);
+      }
+      assert.equal((await shop.request('/media/p/99999.jpg?x-oss-process=image/resize,w_120')).status, 404);
+    });
+
+    it('serve banners and review pictures as JPEG', async () => {
+      const home = await shop.api<{ advertiseList: { pic: string }[] }>('home/content');
+      const reviews = await shop.api<{ list: { pics: string }[] }>('product/comment/list', { query: { productId: 1, pageNum: 1, pageSize: 5 } });
+      const pics = [home.data.advertiseList[0].pic, ...reviews.data.list.flatMap((r) => r.pics.split(',')).filter((p) => p !== '')];
+      assert.ok(pics.length >= 2);
+      for (const p of pics) {
+        assert.match(p, /\/media\/(ad|r)\/[\d-]+\.jpg$/);
+        assertJpeg(await shop.request(new URL(p).pathname));
       }
     });
 

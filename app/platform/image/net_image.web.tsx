@@ -4,6 +4,27 @@ import type { NetImageProps } from './net_image';
 
 const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', display: 'block' };
 
+/** How many recently shown pictures stay loaded in the page. */
+const KEPT = 300;
+// The browser drops a picture that no element shows any more, so a list row that shows it again (rows are
+// recycled: one element shows picture after picture) would fetch and decode it anew. A detached element
+// per recently loaded address keeps it in the page's memory cache, as if its row were still there.
+const kept = new Map<string, HTMLImageElement>();
+
+function keepLoaded(uri: string): void {
+  const img = kept.get(uri);
+  kept.delete(uri);
+  if (img) {
+    kept.set(uri, img);
+    return;
+  }
+  const copy = new Image();
+  copy.decoding = 'async';
+  copy.src = uri;
+  kept.set(uri, copy);
+  if (kept.size > KEPT) kept.delete(kept.keys().next().value as string);
+}
+
 /**
  * The browser's own picture element: one element a picture, decoded off the main thread, cached by the
  * browser. (A list draws many of these while scrolling; a component tree per picture costs frames.)
@@ -18,6 +39,7 @@ export function NetImage({ uri, fit = 'cover', style, onLoad, onSize, onError, t
       data-testid={testID}
       style={{ ...FILL, ...cssOf(style), objectFit: fit }}
       onLoad={(e) => {
+        keepLoaded(uri);
         onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
         onLoad?.();
       }}

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useRef } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { RecyclerListProps } from './list_types';
 
@@ -11,13 +11,15 @@ const FIRST_PASS = { initialDrawBatchSize: 32 };
 export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, itemSize: _itemSize, estimatedItemSize: _estimate, listRef, ...rest }: RecyclerListProps<T>) {
   const ref = useRef<FlashListRef<T>>(null);
   useImperativeHandle(listRef, () => ({ scrollToOffset: (offset) => ref.current?.scrollToOffset({ offset, animated: false }) }), []);
+  // One function for as long as the caller's builder stays: a new one would redraw every row on screen.
+  const renderRow = useCallback(({ item }: { item: T }) => <>{renderItem(item)}</>, [renderItem]);
   return (
     <FlashList<T>
       ref={ref}
       data={data}
-      renderItem={({ item }) => <>{renderItem(item)}</>}
+      renderItem={renderRow}
       keyExtractor={keyExtractor}
-      getItemType={itemType ? (item) => itemType(item) : undefined}
+      getItemType={itemType}
       overrideProps={FIRST_PASS}
       {...rest}
     />

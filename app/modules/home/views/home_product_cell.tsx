@@ -24,7 +24,7 @@ export function homeProductCellHeight(): number {
 export const HomeProductCell = observer(function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(record.id))} accessibilityRole="button">
-      <View style={styles.pic}>{networkImgView(record.pic, { width: w(PIC), height: w(PIC), alt: str(record.name), insideControl: true })}</View>
+      <View style={styles.pic}>{networkImgView(record.pic, { width: w(PIC), height: w(PIC), alt: str(record.name), insideControl: true, thumbnail: true })}</View>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
           {str(record.name)}

@@ -1,6 +1,6 @@
 /*
  * The catalog's tables. Prices are whole fen (1/100 yuan) in `*_cents` columns, so sums stay exact; replies
- * turn them into yuan numbers (1990 → 19.9). Picture columns hold root-relative paths ("/media/p/3.svg") or
+ * turn them into yuan numbers (1990 → 19.9). Picture columns hold root-relative paths ("/media/p/3.jpg") or
  * absolute http(s) URLs (uploaded pictures); replies make the relative ones absolute from the request's Host.
  *
  * product_category: the two-level tree.

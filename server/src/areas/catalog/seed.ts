@@ -27,8 +27,8 @@ export const MANY_REVIEWS_COUNT = 25;
 const toCents = (yuan: number) => Math.round(yuan * 100);
 
 function albumOf(id: number, k: number): string | null {
-  const main = `/media/p/${id}.svg`;
-  const album = (n: number) => Array.from({ length: n }, (_, i) => `/media/p/${id}-${i + 1}.svg`);
+  const main = `/media/p/${id}.jpg`;
+  const album = (n: number) => Array.from({ length: n }, (_, i) => `/media/p/${id}-${i + 1}.jpg`);
   switch (k % 5) {
     case 0:
       return k === 0 ? [...album(4), main].join(',') : null;
@@ -47,7 +47,7 @@ function detailHtml(id: number, name: string, subTitle: string, category: string
   return [
     `<h3>${escapeHtml(name)}</h3>`,
     `<p>${escapeHtml(subTitle)}</p>`,
-    `<img src="/media/p/${id}-d1.svg" alt="${escapeHtml(name)}">`,
+    `<img src="/media/p/${id}-d1.jpg" alt="${escapeHtml(name)}">`,
     '<h4>商品参数</h4>',
     '<ul>',
     `<li>商品名称：${escapeHtml(name)}</li>`,
@@ -56,7 +56,7 @@ function detailHtml(id: number, name: string, subTitle: string, category: string
     '<li>发货地：浙江杭州</li>',
     '</ul>',
     '<p><strong>购物说明：</strong>商品图片仅供参考，请以收到的实物为准。<em>如有质量问题，请在签收后7天内联系客服。</em></p>',
-    `<img src="/media/p/${id}-d2.svg" alt="${escapeHtml(name)}">`,
+    `<img src="/media/p/${id}-d2.jpg" alt="${escapeHtml(name)}">`,
   ].join('\n');
 }
 
@@ -103,7 +103,7 @@ export function seedCatalog(db: ShopDb, now = new Date()): void {
     db.run('INSERT INTO product_category (id, parent_id, name, icon, sort) VALUES (?, NULL, ?, ?, ?)', [
       topId,
       top.name,
-      `/media/c/${topId}.svg`,
+      `/media/c/${topId}.jpg`,
       ti,
     ]);
     top.children.forEach((sub, si) => {
@@ -112,7 +112,7 @@ export function seedCatalog(db: ShopDb, now = new Date()): void {
         catId,
         topId,
         sub.name,
-        `/media/c/${catId}.svg`,
+        `/media/c/${catId}.jpg`,
         si,
       ]);
       for (const [name, subTitle, price] of sub.products) {
@@ -136,7 +136,7 @@ export function seedCatalog(db: ShopDb, now = new Date()): void {
             sn,
             name,
             subTitle,
-            `/media/p/${id}.svg`,
+            `/media/p/${id}.jpg`,
             albumOf(id, k),
             priceCents,
             promotionCents,
@@ -174,7 +174,7 @@ export function seedCatalog(db: ShopDb, now = new Date()): void {
     db.run('INSERT INTO home_advertise (id, name, pic, url, sort) VALUES (?, ?, ?, ?, ?)', [
       i + 1,
       b.name,
-      `/media/ad/${i + 1}.svg`,
+      `/media/ad/${i + 1}.jpg`,
       url,
       i,
     ]);
@@ -192,7 +192,7 @@ function seedReviews(db: ShopDb, productId: number, k: number, count: number, no
        VALUES (?, NULL, ?, '', ?, ?, '', ?, NULL)`,
       [productId, REVIEWERS[(k + r) % REVIEWERS.length], text.star, text.content, created.toISOString()],
     );
-    const pics = Array.from({ length: picCount }, (_, n) => `/media/r/${lastInsertRowid}-${n + 1}.svg`).join(',');
+    const pics = Array.from({ length: picCount }, (_, n) => `/media/r/${lastInsertRowid}-${n + 1}.jpg`).join(',');
     db.run('UPDATE product_comment SET pics = ? WHERE id = ?', [pics, lastInsertRowid]);
   }
 }

@@ -65,7 +65,7 @@ export function yuan(cents: number): number {
   return cents / 100;
 }
 
-/** A stored picture path made absolute for the client: "/media/p/3.svg" → "http://host:port/media/p/3.svg". */
+/** A stored picture path made absolute for the client: "/media/p/3.jpg" → "http://host:port/media/p/3.jpg". */
 export function absoluteUrl(origin: string, stored: string | null | undefined): string {
   if (!stored) return '';
   if (/^https?:\/\//i.test(stored)) return stored;
