@@ -48,7 +48,7 @@ describe('the web stack', () => {
     expect(nav.stack).toEqual(['/home', '/guarded']);
     expect(screen.getByText('guarded')).toBeTruthy();
 
-    await act(async () => nav.offAllNamed('/home' as never));
+    await act(async () => (nav.offAllNamed as (name: string) => void).call(nav, '/home'));
     await flush();
     expect(nav.stack).toEqual(['/home']);
     expect(screen.getByText('home')).toBeTruthy();
