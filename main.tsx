@@ -20,12 +20,24 @@ export async function initService(): Promise<void> {
   });
 }
 
+type IdleScheduler = (fn: () => void, options?: { timeout: number }) => unknown;
+
+/** Runs `fn` when the main thread is next idle (at the latest after 3 s), or on the next turn without idle callbacks. */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(fn, { timeout: 3000 });
+  else setTimeout(fn, 0);
+}
+
 export function main(): void {
   void initService();
-  // Not needed to draw the first screen: loaded after it (its own chunk on the web build).
-  import('expo-screen-orientation')
-    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
-    .catch(() => undefined);
+  // Not needed to draw the first screens: loaded once the page is idle (its own chunk on the web build),
+  // so it never runs between the splash's reply and the login form's draw.
+  whenIdle(() => {
+    import('expo-screen-orientation')
+      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+      .catch(() => undefined);
+  });
   installHttpOverrides(new MyHttpOverrides());
   startSplashCalls();
   registerRootComponent(AppRoot);

@@ -29,12 +29,12 @@ export function newestMtime(paths) {
   return newest;
 }
 
-/** The web build is missing or older than the app's sources. */
+/** The web build is missing or older than the app's sources or what builds it (Metro and Babel settings, the page, scripts/). */
 export function webBuildStale() {
   const marker = join(root, 'dist', 'index.html');
   if (!existsSync(marker)) return true;
   const built = statSync(marker).mtimeMs;
-  return newestMtime(['app', 'main.tsx', 'index.ts', 'app.config.ts', 'assets', 'package.json']) > built;
+  return newestMtime(['app', 'main.tsx', 'index.ts', 'app.config.ts', 'assets', 'public', 'package.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'scripts']) > built;
 }
 
 /** How every web build is made: Metro drops the exports nothing imports (about 15 KB gzip of the first script). */

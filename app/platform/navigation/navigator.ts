@@ -11,6 +11,21 @@ export interface RouteParams {
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
 
+let readyWaiters: (() => void)[] = [];
+
+/** Resolves once the navigator takes actions: at once when it does already, else when it has been built. */
+export function whenNavigatorReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
+/** The navigator has been built (its container's `onReady`). */
+export function navigatorReady(): void {
+  const waiting = readyWaiters;
+  readyWaiters = [];
+  for (const resolve of waiting) resolve();
+}
+
 let table = new Map<string, FlatRoute>();
 let seq = 0;
 const resultResolvers = new Map<string, (result: unknown) => void>();

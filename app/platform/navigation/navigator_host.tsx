@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { linkStackChanged } from './linking';
 import { createAppStack } from './stack';
-import { loadRoute, navigationRef, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
+import { loadRoute, navigationRef, navigatorReady, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
 import { RouteContext } from './route_context';
 import { flattenRoutes, type RouteEntry, type RouteModule } from './route_types';
 import { theme } from '../theme';
@@ -78,7 +78,7 @@ export function NavigatorHost({ routes, initialRoute, initialArgument, linking }
   });
   const screens = useMemo(() => flat.map((r) => ({ name: r.fullName, component: routeScreen(r.fullName) })), [flat]);
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onStateChange={stateChanged} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onReady={navigatorReady} onStateChange={stateChanged} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} initialParams={s.name === initialRoute ? initialParams : undefined} />

@@ -1,7 +1,7 @@
 import { Controller } from '@app/platform/controller';
 import { kvStore } from '@app/platform/kv_store';
 import { log } from '@app/platform/log';
-import { nav, preloadRoute } from '@app/platform/navigation/navigator';
+import { nav, preloadRoute, whenNavigatorReady } from '@app/platform/navigation/navigator';
 import { FYError } from '@app/data/provider/base_provider';
 import { UserProvider } from '@app/data/provider/ums_member';
 import { MateController } from '@app/controllers/mate_controller';
@@ -14,8 +14,12 @@ const PRIVACY_KEY = 'privacy';
 
 /** Loads the document links, asks for consent once, then routes to login or the root screen. */
 export class SplashController extends Controller {
-  override onReady(): void {
-    void this.checkNetwork();
+  // Starts as soon as the navigator can route, not a frame later: with the links in, the next screen
+  // is decided before the splash is laid out (the page has painted the splash already on the web).
+  override onInit(): void {
+    void whenNavigatorReady().then(() => {
+      if (!this.isClosed) void this.checkNetwork();
+    });
   }
 
   async checkNetwork(): Promise<void> {
