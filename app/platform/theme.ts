@@ -1,4 +1,7 @@
 // One light theme for the whole app.
+// The text font stack comes with the theme, so it is in place before the first text draws.
+import '@app/platform/text_font';
+
 export const theme = {
   primary: '#e4393c',
   primaryDark: '#c81623',

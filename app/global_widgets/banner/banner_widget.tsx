@@ -27,6 +27,8 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
   const settle = useRef(false);
   const drag = useRef<{ x: number; y: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Pages built so far: the one in view and its neighbours on both sides; a built page stays built.
+  const built = useRef(new Set<number>());
   const count = Math.max(0, itemCount);
   const current = count > 0 ? index % count : 0;
   const looping = count > 1;
@@ -132,6 +134,8 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
     let pos = direction === 1 ? (i - current + count) % count : -((current - i + count) % count);
     if (!looping) pos = 0;
     const hidden = width <= 0 && pos !== 0;
+    if (pos === 0 || pos === 1 || pos === -1 || pos === count - 1 || pos === 1 - count) built.current.add(i);
+    if (!built.current.has(i)) continue;
     pages.push(
       <Animated.View
         key={i}

@@ -1,9 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@app/platform/icons';
 import { theme } from '@app/platform/theme';
 import { RecyclerList, type RecyclerListHandle } from '@app/platform/list/recycler_list';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
+import type { PullDriver } from './pull_driver';
 import { RefreshHandle } from './refresh_handle';
 import { scrollerProps } from './scroller_props';
 import { usePullDriver } from './use_pull_driver';
@@ -80,12 +81,12 @@ export function RereshListView<T>({
     {
       onRefresh: async () => {
         const next = await onRefresh();
-        setShown((s) => ({ from: s.from, rows: next }));
+        setShown((s) => (s.rows === next ? s : { from: s.from, rows: next }));
       },
       onLoading: onLoading
         ? async () => {
             const next = await onLoading();
-            setShown((s) => ({ from: s.from, rows: next }));
+            setShown((s) => (s.rows === next ? s : { from: s.from, rows: next }));
           }
         : undefined,
       scrollTo: (offset) => listRef.current?.scrollToOffset(offset),
@@ -100,22 +101,56 @@ export function RereshListView<T>({
     <View style={styles.fill} testID={testID} {...driver.responder}>
       <WaterDropHeader status={header} offset={driver.offset} />
       <Animated.View style={[styles.fill, { transform: [{ translateY: driver.offset }] }]}>
-        <RecyclerList<T>
+        <Rows<T>
+          driver={driver}
+          locked={driver.locked}
           listRef={listRef}
-          data={rows}
-          renderItem={itemBuilder}
+          rows={rows}
+          itemBuilder={itemBuilder}
           keyExtractor={keyExtractor ?? indexKey}
-          itemType={rowType}
-          itemSize={rowHeight}
-          estimatedItemSize={estimatedRowHeight}
-          {...scrollerProps(driver)}
-          ListFooterComponent={onLoading ? <ClassicFooter status={footer} /> : null}
-          style={styles.list}
+          rowType={rowType}
+          rowHeight={rowHeight}
+          estimatedRowHeight={estimatedRowHeight}
+          footer={onLoading ? footer : null}
         />
       </Animated.View>
     </View>
   );
 }
+
+interface RowsProps<T> {
+  driver: PullDriver;
+  /** The driver's lock, passed so that a change of it draws the scroller again. */
+  locked: boolean;
+  listRef: RefObject<RecyclerListHandle | null>;
+  rows: readonly T[];
+  itemBuilder: (item: T) => ReactNode;
+  keyExtractor: (item: T, index: number) => string;
+  rowType?: (item: T) => string;
+  rowHeight?: (item: T) => number | undefined;
+  estimatedRowHeight: number;
+  /** The footer's state; null: no footer. */
+  footer: FooterStatus | null;
+}
+
+// The scroller and its rows, drawn again only when what they show changes: a change of the header alone
+// (refreshing, completed, closed) leaves them as they are.
+const Rows = memo(function Rows<T>({ driver, listRef, rows, itemBuilder, keyExtractor, rowType, rowHeight, estimatedRowHeight, footer }: RowsProps<T>) {
+  return (
+    <RecyclerList<T>
+      listRef={listRef}
+      data={rows}
+      renderItem={itemBuilder}
+      keyExtractor={keyExtractor}
+      itemType={rowType}
+      itemSize={rowHeight}
+      estimatedItemSize={estimatedRowHeight}
+      {...scrollerProps(driver)}
+      ListFooterComponent={footer === null ? null : <ClassicFooter status={footer} />}
+      style={styles.list}
+    />
+  );
+}) as <T>(props: RowsProps<T>) => ReactNode;
 
 /** A grey drop that stretches with the pull, then a spinner, then the result line. */
 function WaterDropHeader({ status, offset }: { status: HeaderStatus; offset: Animated.Value }) {
