@@ -29,7 +29,8 @@ async function fillCart(url, token, count) {
   return lines;
 }
 
-// In the page: taps the bottom bar's "全选" and yields the script time until the total's text has changed.
+// In the page: taps the bottom bar's "全选" and yields the script time until the total's text has changed, and
+// until every line's box shows the new state (the lines' boxes may follow the total by a task).
 function tapAll() {
   const box = document.querySelector('[role="checkbox"][aria-label="全选"]');
   const totalText = () => {
@@ -37,17 +38,26 @@ function tapAll() {
     while (walk.nextNode()) if (walk.currentNode.nodeValue.startsWith('合计')) return walk.currentNode.parentElement.textContent;
     return null;
   };
+  const want = box.getAttribute('aria-checked') === 'true' ? 'false' : 'true';
+  const linesDrawn = () => [...document.querySelectorAll('[data-testid="cart-list"] [role="checkbox"]')].every((b) => b.getAttribute('aria-checked') === want);
   const before = totalText();
   return new Promise((resolve) => {
     let t0 = 0;
+    let total = null;
+    let after = null;
     const observer = new MutationObserver(() => {
-      const now = totalText();
-      if (now === before) return;
-      const ms = performance.now() - t0;
+      if (total === null) {
+        const now = totalText();
+        if (now === before) return;
+        total = performance.now() - t0;
+        after = now;
+      }
+      if (!linesDrawn()) return;
+      const lines = performance.now() - t0;
       observer.disconnect();
-      resolve({ ms, before, after: now });
+      resolve({ ms: total, lines, before, after });
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-checked'] });
     t0 = performance.now();
     box.click();
   });
@@ -57,22 +67,29 @@ async function tickTimes(browser, url, token, runs, rate) {
   const { context, page, cdp } = await loggedInPage(browser, token, 1);
   try {
     await page.goto(url);
+    // As a shopper opens the cart: after the home tab has loaded (the root builds the other tabs then).
+    await page.waitForLoadState('networkidle');
     await page.getByRole('tablist').getByText('购物车', { exact: true }).click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-list"] [role="checkbox"]').length === n, LINES, { timeout: 60000 });
+    // The list draws only the lines on and near the screen: wait for the first ones and for the cart's calls.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-list"] [role="checkbox"]').length > 0, null, { timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    const drawn = await page.evaluate(() => document.querySelectorAll('[data-testid="cart-list"] [role="checkbox"]').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(500);
     const tick = [];
     const untick = [];
+    const lines = [];
     let totals;
     for (let i = 0; i < runs; i++) {
       const on = await page.evaluate(tapAll);
       totals = on;
       tick.push(on.ms);
+      lines.push(on.lines);
       await page.waitForTimeout(300);
       untick.push((await page.evaluate(tapAll)).ms);
       await page.waitForTimeout(300);
     }
-    return { tick: median(tick), untick: median(untick), totals };
+    return { tick: median(tick), untick: median(untick), lines: median(lines), drawn, totals };
   } finally {
     await context.close();
   }
@@ -101,10 +118,10 @@ export async function cartBench({ runs = 7 } = {}) {
     const token = await demoToken(shop.url);
     const lines = await fillCart(shop.url, token, LINES);
     for (const rate of [4, 1]) {
-      const { tick, untick, totals } = await tickTimes(browser, shop.url, token, runs, rate);
+      const { tick, untick, lines: linesMs, drawn, totals } = await tickTimes(browser, shop.url, token, runs, rate);
       rows.push({
         name: `tap "全选" → new total, ${lines} cart lines${lines < LINES ? ` (only ${lines} different SKUs to be had)` : ''} (script time, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
-        value: `${tick.toFixed(1)} ms (unticking: ${untick.toFixed(1)} ms; "${totals.before}" → "${totals.after}")`,
+        value: `${tick.toFixed(1)} ms (unticking: ${untick.toFixed(1)} ms; the boxes of the ${drawn} lines drawn show it ${linesMs.toFixed(1)} ms after the tap; "${totals.before}" → "${totals.after}")`,
         // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
         ...(rate === 4 ? { target: `< ${FRAME_MS} ms`, ok: tick < FRAME_MS } : {}),
       });
