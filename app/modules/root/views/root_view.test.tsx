@@ -19,7 +19,7 @@ const barTab = (label: string) => within(screen.getByTestId('root-tab-bar')).get
 const barTabs = () => within(screen.getByTestId('root-tab-bar')).getAllByRole('tab');
 
 describe('root screen', () => {
-  it('builds the four tabs at once, each loading itself once, and starts on 首页', async () => {
+  it('builds all four tabs, the others once 首页 has drawn, each loading itself once, and starts on 首页', async () => {
     const app = await renderApp({ route: '/root', stored: { AuthKey: 't', privacy: 1 }, shop: rootShop() });
     await flush(6);
     for (const label of ['首页', '分类', '购物车', '我的']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
