@@ -4,6 +4,7 @@ import { formatDate } from '@app/platform/dates';
 import { Ionicons } from '@app/platform/icons';
 import { RecyclerList, type RecyclerListHandle } from '@app/platform/list/recycler_list';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
+import { FooterView, type FooterIcons } from './footer_view';
 import { RefreshHandle } from './refresh_handle';
 import { scrollerProps } from './scroller_props';
 import { usePullDriver } from './use_pull_driver';
@@ -65,7 +66,7 @@ const HEADER_ICONS: Record<Exclude<HeaderStatus, 'refreshing'>, keyof typeof Ion
   failed: 'close',
 };
 
-const FOOTER_ICONS: Record<Exclude<FooterStatus, 'loading'>, keyof typeof Ionicons.glyphMap> = {
+const FOOTER_ICONS: FooterIcons = {
   idle: 'arrow-up',
   canLoading: 'arrow-down',
   failed: 'close',
@@ -93,18 +94,7 @@ export function ClassicRefreshView<T>({ onRefresh, onLoading, refreshHandle, chi
     refreshHandle,
   );
   const { header, footer } = driver.state;
-  const footerView = onLoading ? (
-    <View style={styles.footer}>
-      {footer === 'loading' ? (
-        <View style={styles.iconBox}>
-          <ActivityIndicator size="small" color={GREY} accessibilityLabel="加载中" />
-        </View>
-      ) : (
-        <Ionicons name={FOOTER_ICONS[footer]} size={20} color={GREY} />
-      )}
-      <Text style={[styles.text, styles.footerText]}>{CLASSIC_FOOTER_TEXTS[footer]}</Text>
-    </View>
-  ) : null;
+  const footerView = onLoading ? <FooterView status={footer} texts={CLASSIC_FOOTER_TEXTS} icons={FOOTER_ICONS} /> : null;
 
   return (
     <View style={[styles.fill, style]} testID={testID} {...driver.responder}>
@@ -163,6 +153,4 @@ const styles = StyleSheet.create({
   texts: { marginLeft: 10, alignItems: 'center' },
   text: { color: GREY, fontSize: 14 },
   time: { color: GREY, fontSize: 11, marginTop: 2 },
-  footer: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { marginLeft: 8 },
 });

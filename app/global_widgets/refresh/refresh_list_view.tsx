@@ -5,6 +5,7 @@ import { theme } from '@app/platform/theme';
 import { RecyclerList, type RecyclerListHandle } from '@app/platform/list/recycler_list';
 import { INDICATOR_HEIGHT, type FooterStatus, type HeaderStatus } from './pull_gesture';
 import type { PullDriver } from './pull_driver';
+import { FooterView, type FooterIcons } from './footer_view';
 import { RefreshHandle } from './refresh_handle';
 import { scrollerProps } from './scroller_props';
 import { usePullDriver } from './use_pull_driver';
@@ -146,7 +147,7 @@ const Rows = memo(function Rows<T>({ driver, listRef, rows, itemBuilder, keyExtr
       itemSize={rowHeight}
       estimatedItemSize={estimatedRowHeight}
       {...scrollerProps(driver)}
-      ListFooterComponent={footer === null ? null : <ClassicFooter status={footer} />}
+      ListFooterComponent={footer === null ? null : <FooterView status={footer} texts={FOOTER_TEXTS} icons={FOOTER_ICONS} />}
       style={styles.list}
     />
   );
@@ -185,27 +186,11 @@ function WaterDropHeader({ status, offset }: { status: HeaderStatus; offset: Ani
   );
 }
 
-const FOOTER_ICONS: Record<Exclude<FooterStatus, 'loading'>, keyof typeof Ionicons.glyphMap> = {
+const FOOTER_ICONS: FooterIcons = {
   idle: 'arrow-up',
   canLoading: 'refresh',
   failed: 'alert-circle-outline',
 };
-
-/** The classic footer: a grey icon and text side by side. */
-function ClassicFooter({ status }: { status: FooterStatus }) {
-  return (
-    <View style={styles.footer}>
-      {status === 'loading' ? (
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator size="small" color={GREY} accessibilityLabel="加载中" />
-        </View>
-      ) : (
-        <Ionicons name={FOOTER_ICONS[status]} size={20} color={GREY} />
-      )}
-      <Text style={styles.text}>{FOOTER_TEXTS[status]}</Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -217,5 +202,4 @@ const styles = StyleSheet.create({
   spinnerBox: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
   text: { color: GREY, fontSize: 14, marginLeft: 8 },
-  footer: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
