@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 import { AppRoot } from './app/app_root';
 import { CALL_LIMITS, installHttpOverrides, MyHttpOverrides, createHttpClient } from './app/data/provider/base_provider';
 import { boxStore } from './app/platform/box_store';
 import { kvStore } from './app/platform/kv_store';
 import { ossClient } from './app/platform/oss/oss_client';
-import { startSplashCalls } from './app/modules/splash/controllers/splash_start';
+import { routeAfterSplash, startSplashCalls } from './app/modules/splash/controllers/splash_start';
 import { settings } from './app/settings';
 
 /** Opens the stores and configures the object-storage client, in that order. */
@@ -40,5 +41,16 @@ export function main(): void {
   });
   installHttpOverrides(new MyHttpOverrides());
   startSplashCalls();
-  registerRootComponent(AppRoot);
+  if (Platform.OS !== 'web') {
+    registerRootComponent(AppRoot);
+    return;
+  }
+  // The page paints the splash before any script: the app draws once the first call is in, and a start
+  // that would go straight on to the login builds the login as its first screen (the splash is never
+  // built only to be replaced before it is seen). Every other start goes through the splash.
+  void routeAfterSplash().then((route) => registerRootComponent(route === '/login' ? LoginFirst : AppRoot));
+}
+
+function LoginFirst() {
+  return <AppRoot initialRoute="/login" />;
 }

@@ -14,21 +14,36 @@ export class KvStore {
 
   constructor(private backend: KvBackend) {}
 
-  /** Loads the stored entries; later calls wait for the same load. */
+  /**
+   * Loads the stored entries; later calls wait for the same load. A backend that reads synchronously is
+   * read at once, so the entries can be read as soon as this returns (the web's first call needs no turn).
+   */
   init(): Promise<void> {
     if (!this.loading) {
-      this.loading = this.backend.loadAll().then((all) => {
-        for (const [k, text] of Object.entries(all)) {
-          try {
-            this.map.set(k, JSON.parse(text));
-          } catch {
-            this.map.set(k, text);
-          }
+      const now = this.backend.loadAllNow;
+      if (now) {
+        try {
+          this.fill(now.call(this.backend));
+          this.loading = Promise.resolve();
+        } catch (e) {
+          this.loading = Promise.reject(e);
         }
-        this.loaded = true;
-      });
+      } else {
+        this.loading = this.backend.loadAll().then((all) => this.fill(all));
+      }
     }
     return this.loading;
+  }
+
+  private fill(all: Record<string, string>): void {
+    for (const [k, text] of Object.entries(all)) {
+      try {
+        this.map.set(k, JSON.parse(text));
+      } catch {
+        this.map.set(k, text);
+      }
+    }
+    this.loaded = true;
   }
 
   /** Reads the backend again, as a new start of the app would. */

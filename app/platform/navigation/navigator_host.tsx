@@ -56,6 +56,12 @@ function stateChanged(): void {
   linkStackChanged();
 }
 
+/** Built: a first screen other than the splash takes in the address at once, as after a change. */
+function ready(): void {
+  navigatorReady();
+  stateChanged();
+}
+
 export interface NavigatorHostProps {
   routes: readonly RouteEntry[];
   initialRoute: string;
@@ -78,7 +84,7 @@ export function NavigatorHost({ routes, initialRoute, initialArgument, linking }
   });
   const screens = useMemo(() => flat.map((r) => ({ name: r.fullName, component: routeScreen(r.fullName) })), [flat]);
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onReady={navigatorReady} onStateChange={stateChanged} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onReady={ready} onStateChange={stateChanged} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} initialParams={s.name === initialRoute ? initialParams : undefined} />

@@ -8,9 +8,7 @@ import { MateController } from '@app/controllers/mate_controller';
 import { UserController } from '@app/controllers/user_controller';
 import { showAlert } from '@app/global_widgets/alert/alert';
 import { showPrivacyPage } from '../views/privacy_page';
-import { takeEarlyCall } from './splash_start';
-
-const PRIVACY_KEY = 'privacy';
+import { PRIVACY_KEY, takeEarlyCall } from './splash_start';
 
 /** Loads the document links, asks for consent once, then routes to login or the root screen. */
 export class SplashController extends Controller {

@@ -1,5 +1,9 @@
 import { kvStore } from '@app/platform/kv_store';
 import { MateController } from '@app/controllers/mate_controller';
+import { UserController } from '@app/controllers/user_controller';
+
+/** Stored once the shopper has accepted the privacy terms. */
+export const PRIVACY_KEY = 'privacy';
 
 let early: Promise<void> | null = null;
 
@@ -8,7 +12,10 @@ let early: Promise<void> | null = null;
  * are still being built; the splash takes its outcome instead of calling again.
  */
 export function startSplashCalls(): void {
-  early ??= kvStore.init().then(() => MateController.instance.asyncMateData());
+  if (early) return;
+  const loaded = kvStore.init();
+  // Where the entries read synchronously (the web) they are in already: the call leaves now, not a turn later.
+  early = kvStore.isLoaded ? MateController.instance.asyncMateData() : loaded.then(() => MateController.instance.asyncMateData());
   early.catch(() => undefined);
 }
 
@@ -17,4 +24,18 @@ export function takeEarlyCall(): Promise<void> | null {
   const p = early;
   early = null;
   return p;
+}
+
+/**
+ * Where the splash would go at once after its first call: the login, for a shopper who has accepted the
+ * terms and has no login; null while the splash has more to do (the call failed, the terms to ask, the
+ * login to check). Waits for the early call.
+ */
+export async function routeAfterSplash(): Promise<'/login' | null> {
+  try {
+    await early;
+  } catch {
+    return null;
+  }
+  return early && kvStore.has(PRIVACY_KEY) && UserController.instance.token === undefined ? '/login' : null;
 }
