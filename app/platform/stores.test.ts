@@ -34,6 +34,33 @@ describe('key-value store', () => {
     expect(restarted.has('privacy')).toBe(false);
   });
 
+  it.each([
+    ['reads at once', true],
+    ['reads in the background', false],
+  ])('a backend that %s: entries are there when init says so', async (_name, now) => {
+    const backend = memoryBackend({ privacy: '1', AuthKey: '"tok-1"', bad: '{' });
+    const store = new KvStore(now ? { ...backend, loadAllNow: () => ({ ...backend.data }) } : backend);
+    const loading = store.init();
+    expect(store.isLoaded).toBe(now);
+    expect(store.read('AuthKey')).toBe(now ? 'tok-1' : undefined);
+    await loading;
+    expect(store.read('privacy')).toBe(1);
+    expect(store.read('AuthKey')).toBe('tok-1');
+    expect(store.read('bad')).toBe('{');
+    expect(store.init()).toBe(loading);
+  });
+
+  it('a backend that fails to read at once fails the load', async () => {
+    const store = new KvStore({
+      ...memoryBackend(),
+      loadAllNow: () => {
+        throw new Error('storage refused');
+      },
+    });
+    await expect(store.init()).rejects.toThrow('storage refused');
+    expect(store.isLoaded).toBe(false);
+  });
+
   it('keeps an empty token as an empty text', async () => {
     const store = new KvStore(memoryBackend());
     await store.init();

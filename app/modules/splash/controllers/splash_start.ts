@@ -28,14 +28,18 @@ export function takeEarlyCall(): Promise<void> | null {
 
 /**
  * Where the splash would go at once after its first call: the login, for a shopper who has accepted the
- * terms and has no login; null while the splash has more to do (the call failed, the terms to ask, the
- * login to check). Waits for the early call.
+ * terms and has no login (the early call is then used up: no splash takes it); null while the splash has
+ * more to do (the call failed, the terms to ask, the login to check). Waits for the early call.
  */
 export async function routeAfterSplash(): Promise<'/login' | null> {
+  const call = early;
+  if (!call) return null;
   try {
-    await early;
+    await call;
   } catch {
     return null;
   }
-  return early && kvStore.has(PRIVACY_KEY) && UserController.instance.token === undefined ? '/login' : null;
+  if (!kvStore.has(PRIVACY_KEY) || UserController.instance.token !== undefined) return null;
+  if (early === call) early = null;
+  return '/login';
 }

@@ -1,11 +1,15 @@
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppRoot } from '@app/app_root';
+import { resetShopHttpClient } from '@app/data/provider/base_provider';
 import type { RouteEntry } from '@app/platform/navigation/route_types';
 import { nav } from '@app/platform/navigation/navigator';
 import { kvStore } from '@app/platform/kv_store';
 import { UserController } from '@app/controllers/user_controller';
 import { envelope, FakeShop } from '@app/test/fake_shop';
+import { memoryKv } from '@app/test/memory_kv_backend';
 import { flush, renderApp } from '@app/test/render_app';
+import { routeAfterSplash, startSplashCalls } from '../controllers/splash_start';
 import { SplashBinding } from '../bindings/splash_binding';
 import { SplashView } from './splash_view';
 
@@ -102,5 +106,32 @@ describe('splash', () => {
     await flush(5);
     expect(nav.stack).toEqual(['/root']);
     expect(UserController.instance.token).toBe('good');
+  });
+});
+
+describe('first screen on the web, decided once the first call is in', () => {
+  it.each([
+    ['consent given, no token: the login, without the splash', { privacy: 1 }, 'ok', '/login', null],
+    ['no consent yet: the splash asks', {}, 'ok', null, '我不同意隐私协议'],
+    ['a token: the splash checks it', { privacy: 1, AuthKey: 'good' }, 'ok', null, null],
+    ['the links fail: the splash offers a retry', { privacy: 1 }, 'offline', null, '初始化错误'],
+  ] as const)('%s', async (_name, stored, linksReply, expected, shown) => {
+    for (const k of Object.keys(memoryKv)) delete memoryKv[k];
+    for (const [k, v] of Object.entries(stored)) memoryKv[k] = JSON.stringify(v);
+    await kvStore.reload();
+    resetShopHttpClient();
+    const shop = shopWith();
+    if (linksReply === 'offline') shop.on('GET', '/api/common/getPublicUrls', { networkError: true });
+    shop.install();
+    startSplashCalls();
+    const first = await routeAfterSplash();
+    expect(first).toBe(expected);
+    render(<AppRoot routes={routes} initialRoute={first ?? '/splash'} />);
+    await flush(5);
+    // One call of the links either way: the splash takes the early one's outcome.
+    expect(shop.callsTo('/api/common/getPublicUrls')).toHaveLength(1);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(nav.stack).toEqual(['AuthKey' in stored ? '/root' : '/login']);
+    if (first === '/login') expect(screen.getByText('login page')).toBeTruthy();
   });
 });
