@@ -7,7 +7,6 @@ import { kvStore } from './app/platform/kv_store';
 import { ossClient } from './app/platform/oss/oss_client';
 import { routeAfterSplash, startSplashCalls } from './app/modules/splash/controllers/splash_start';
 import { settings } from './app/settings';
-import { warmTextFont } from './app/platform/text_font';
 
 /** Opens the stores and configures the object-storage client, in that order. */
 export async function initService(): Promise<void> {
@@ -49,7 +48,6 @@ export function main(): void {
   // The page paints the splash before any script: the app draws once the first call is in, and a start
   // that would go straight on to the login builds the login as its first screen (the splash is never
   // built only to be replaced before it is seen). Every other start goes through the splash.
-  warmTextFont();
   void routeAfterSplash().then((route) => registerRootComponent(route === '/login' ? LoginFirst : AppRoot));
 }
 

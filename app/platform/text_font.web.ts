@@ -24,19 +24,3 @@ if (typeof document !== 'undefined') {
   sheet.textContent = `[dir]{font-family:${TEXT_FONT_STACK}}`;
   document.head.appendChild(sheet);
 }
-
-/**
- * Lays out a line of regular-weight Chinese text in that stack, unseen, and takes it away: the browser opens
- * the font then (it is not the splash's bold one), not in the first layout of the login form. Called while
- * the splash's first call is out, when the page has nothing else to do.
- */
-export function warmTextFont(): void {
-  if (typeof document === 'undefined' || !document.body) return;
-  const probe = document.createElement('span');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = `position:absolute;visibility:hidden;font-family:${TEXT_FONT_STACK};font-weight:400;font-size:14px`;
-  probe.textContent = '沐岚坊';
-  document.body.appendChild(probe);
-  void probe.offsetWidth;
-  probe.remove();
-}
