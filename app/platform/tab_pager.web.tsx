@@ -150,7 +150,7 @@ export function TabPager<T extends Route>({ navigationState, onIndexChange, rend
   return (
     <View style={styles.pager}>
       {renderTabBar?.({ ...scene, navigationState })}
-      <Animated.View style={[styles.sheet, { width: routes.length * width, transform: [{ translateX }] }]} {...api.handlers}>
+      <Animated.View testID="tab-pager-pages" style={[styles.sheet, { width: routes.length * width, transform: [{ translateX }] }]} {...api.handlers}>
         {routes.map((route, i) => (
           <View key={route.key} aria-hidden={i !== index} style={[styles.page, { width }]}>
             {drawn.has(i) ? renderScene({ ...scene, route }) : null}
