@@ -1,26 +1,28 @@
 // Order list: with 20 orders of 3 products and 100 ms added to every reply, the time from the tap on
-// "我的订单" to the first order card of "全部", against one round trip of the list call.
+// "我的订单" (a touch, from its start) to the first order card of "全部", against one round trip of the list call.
 import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './lib/harness.mjs';
 
 const LATENCY_MS = 100;
 const ORDERS = 20;
 const ITEMS = 3;
 
-// In the page: taps "我的订单" and yields, every frame, until the "全部" page shows a card; with the times of
-// the list call, all from the tap.
-function openOrders(shortcut) {
+// In the page: waits for the tap on "我的订单" and yields, every frame, until the "全部" page shows a card; with
+// the times of the list call, all from the touch that starts the tap.
+function armTap() {
   performance.clearResourceTimings();
-  return new Promise((resolve) => {
-    const t0 = performance.now();
-    const tick = () => {
-      const list = document.querySelector('[data-testid="order-page--1"]');
-      if (list && list.textContent.includes('订单编号')) {
-        const call = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/order/list') && e.startTime >= t0);
-        resolve({ card: performance.now() - t0, sent: call ? call.startTime - t0 : NaN, replied: call ? call.responseEnd - t0 : NaN });
-      } else requestAnimationFrame(tick);
+  window.firstCard = new Promise((resolve) => {
+    const start = (e) => {
+      const t0 = e.timeStamp;
+      const tick = () => {
+        const list = document.querySelector('[data-testid="order-page--1"]');
+        if (list && list.textContent.includes('订单编号')) {
+          const call = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/order/list') && r.startTime >= t0);
+          resolve({ card: performance.now() - t0, sent: call ? call.startTime - t0 : NaN, replied: call ? call.responseEnd - t0 : NaN });
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
     };
-    shortcut.click();
-    requestAnimationFrame(tick);
+    addEventListener('touchend', start, { capture: true, once: true, passive: true });
   });
 }
 
@@ -29,14 +31,19 @@ async function firstCard(browser, url, token, rate) {
   const { context, page, cdp } = await loggedInPage(browser, token, 1);
   try {
     await page.goto(url);
-    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+    // Taps as a phone does: a touch, so no mouse pointer is left over the page (a mouse over the screen
+    // that opens makes the app's pressables under it start and end hovers, which no phone does).
+    await page.getByRole('tablist').getByText('我的', { exact: true }).tap();
     const shortcut = page.getByText('我的订单', { exact: true }).filter({ visible: true });
     await shortcut.waitFor();
     // Let the tabs finish loading first.
     await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(300);
-    return await page.evaluate(openOrders, await shortcut.elementHandle());
+    const box = await shortcut.boundingBox();
+    await page.evaluate(armTap);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    return await page.evaluate(() => window.firstCard);
   } finally {
     await context.close();
   }
