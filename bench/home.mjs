@@ -1,6 +1,7 @@
 // Home tab: time from the root screen's first frame to the first product row with 100 ms added to every
 // reply, against two round trips; then, with 1,000 popular products loaded, how many rows stay rendered and
 // how many frames are long while the browser scrolls the list, against a static page of the same rows.
+// `HOME_BENCH=first-row` measures only the first row (the scroll takes several minutes).
 import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, startShop, timed } from './lib/harness.mjs';
 import { longListRows, longListRuns } from './lib/long_list.mjs';
 
@@ -28,7 +29,7 @@ function watchHome() {
   requestAnimationFrame(tick);
 }
 
-async function firstRow(browser, url, token, rate) {
+export async function firstRow(browser, url, token, rate) {
   const { context, page } = await loggedInPage(browser, token, rate);
   try {
     await page.addInitScript(watchHome);
@@ -84,7 +85,7 @@ export async function homeBench({ runs = 7 } = {}) {
       shop.stop();
     }
 
-    rows.push(...longListRows(await longListRuns(browser, { runs: 3 })));
+    if (process.env.HOME_BENCH !== 'first-row') rows.push(...longListRows(await longListRuns(browser, { runs: 3 })));
     return rows;
   } finally {
     await browser.close();

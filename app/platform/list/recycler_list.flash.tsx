@@ -7,12 +7,24 @@ import type { RecyclerListProps } from './list_types';
 // of them in one batch fills the first screen in two passes (guess, then the measured sizes).
 const FIRST_PASS = { initialDrawBatchSize: 32 };
 
-/** The recycling list on @shopify/flash-list: it measures each row once drawn (it takes no known heights). */
-export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, itemSize: _itemSize, estimatedItemSize: _estimate, listRef, ...rest }: RecyclerListProps<T>) {
+/**
+ * The recycling list on @shopify/flash-list. It measures each row once drawn; until then it places a row at
+ * its known height (`itemSize`, through `overrideItemLayout`'s `size`, which patches/ makes FlashList read),
+ * else at the average of the measured rows of its kind. With every height known, the first pass draws just
+ * the rows on screen where they belong, and measuring them changes nothing, so no second pass follows.
+ */
+export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, itemSize, estimatedItemSize: _estimate, listRef, ...rest }: RecyclerListProps<T>) {
   const ref = useRef<FlashListRef<T>>(null);
   useImperativeHandle(listRef, () => ({ scrollToOffset: (offset) => ref.current?.scrollToOffset({ offset, animated: false }) }), []);
   // One function for as long as the caller's builder stays: a new one would redraw every row on screen.
   const renderRow = useCallback(({ item }: { item: T }) => <>{renderItem(item)}</>, [renderItem]);
+  const knownSize = useCallback(
+    (layout: { size?: number }, item: T) => {
+      const size = itemSize?.(item);
+      if (size !== undefined) layout.size = size;
+    },
+    [itemSize],
+  );
   return (
     <FlashList<T>
       ref={ref}
@@ -20,6 +32,7 @@ export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, item
       renderItem={renderRow}
       keyExtractor={keyExtractor}
       getItemType={itemType}
+      overrideItemLayout={itemSize ? knownSize : undefined}
       overrideProps={FIRST_PASS}
       {...rest}
     />
