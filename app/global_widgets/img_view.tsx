@@ -29,6 +29,8 @@ export interface NetworkImgOptions {
    * pictures, and a full-size one costs the phone its decoding and scaling again for every row.
    */
   thumbnail?: boolean;
+  /** Room around the box (a row's margin), so the row needs no wrapper of its own around the picture. */
+  margin?: number;
 }
 
 /** Retries after a failed load, and the pause before each. */
@@ -62,7 +64,7 @@ interface NetworkImgProps extends NetworkImgOptions {
 }
 
 /** The picture with its load state: spinner, picture, or the failure text that loads it again on tap. */
-export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius, alt = '', insideControl = false }: NetworkImgProps) {
+export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius, alt = '', insideControl = false, margin }: NetworkImgProps) {
   const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
   // Each retry is a fresh picture element; a new address (a recycled list row) keeps the element.
   const [attempt, setAttempt] = useState(0);
@@ -81,7 +83,8 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
 
   const onLoad = () => {
     rememberLoaded(url);
-    setPhase('loaded');
+    // A recycled row whose picture was loaded before draws it at once; its load event changes nothing.
+    if (phase !== 'loaded') setPhase('loaded');
   };
 
   const onError = () => {
@@ -108,6 +111,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
     height: height ?? ('100%' as DimensionValue),
     overflow: 'hidden',
     borderRadius: shape === 'circle' ? 9999 : borderRadius,
+    margin,
   };
 
   if (phase === 'failed') {

@@ -110,33 +110,37 @@ function captureRows() {
     box: { left: box.left, top: box.top, width: box.width, height: box.height },
     background: getComputedStyle(document.body).backgroundColor,
     scrollerBackground: getComputedStyle(scroller).backgroundColor,
+    // react-native-web gives its scroller a layer of its own (translateZ(0)): the compositor scrolls it
+    // without the main thread painting it again each frame. The copy must scroll the same way.
+    scrollerLayer: getComputedStyle(scroller).transform !== 'none',
   };
 }
 
 /** A page of `count` copies of the captured rows, each of its own height, in a plain scroller of the list's size. */
-function staticPage({ css, rows, box, background, scrollerBackground }, count) {
+function staticPage({ css, rows, box, background, scrollerBackground, scrollerLayer }, count) {
   const parts = [];
   for (let i = 0; i < count; i++) {
     const row = rows[i % rows.length];
     parts.push(`<div style="height:${row.height}px;overflow:hidden">${row.html}</div><div style="height:${row.gap}px"></div>`);
   }
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${css}</style>
-<style>html,body{margin:0;height:100%;background:${background}}#s{position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto;background:${scrollerBackground}}</style>
+<style>html,body{margin:0;height:100%;background:${background}}#s{position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto;background:${scrollerBackground};${scrollerLayer ? 'transform:translateZ(0)' : ''}}</style>
 </head><body><div id="s" data-testid="home-list">${parts.join('')}</div></body></html>`;
 }
 
-// In the page: records every frame until stopped; yields the frame intervals and the most product rows
-// rendered at once (counted every 15 frames).
-function startRecording() {
+// In the page: records every frame until stopped; yields the frame intervals and, with `countRows`, the
+// most product rows rendered at once (counted every 15 frames). The static page's rows are not counted:
+// walking its 1,000 rows' text costs its frames up to 20 ms at 4×, a load the app's page does not have.
+function startRecording(countRows) {
   const probe = window.__listProbe();
-  const rec = { intervals: [], maxRows: probe.rows(), from: probe.scroller.scrollTop, stop: false };
+  const rec = { intervals: [], maxRows: countRows ? probe.rows() : 0, countRows, from: probe.scroller.scrollTop, stop: false };
   window.__rec = rec;
   let last;
   let frames = 0;
   const step = (t) => {
     if (last !== undefined) rec.intervals.push(t - last);
     last = t;
-    if (++frames % 15 === 0) rec.maxRows = Math.max(rec.maxRows, probe.rows());
+    if (countRows && ++frames % 15 === 0) rec.maxRows = Math.max(rec.maxRows, probe.rows());
     if (!rec.stop) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -146,11 +150,11 @@ function stopRecording() {
   const rec = window.__rec;
   rec.stop = true;
   const probe = window.__listProbe();
-  return { intervals: rec.intervals, maxRows: Math.max(rec.maxRows, probe.rows()), scrolled: probe.scroller.scrollTop - rec.from };
+  return { intervals: rec.intervals, maxRows: rec.countRows ? Math.max(rec.maxRows, probe.rows()) : 0, scrolled: probe.scroller.scrollTop - rec.from };
 }
 
-/** One throttled wheel scroll of SCROLL_PX from the top of the page's list. */
-async function scrollOnce(page, cdp) {
+/** One throttled wheel scroll of SCROLL_PX from the top of the page's list; `countRows` for the app's list. */
+async function scrollOnce(page, cdp, countRows) {
   await page.evaluate(() => {
     window.__listProbe().scroller.scrollTop = 0;
   });
@@ -158,7 +162,7 @@ async function scrollOnce(page, cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(400);
   const box = await page.locator('[data-testid="home-list"]').boundingBox();
-  await page.evaluate(startRecording);
+  await page.evaluate(startRecording, countRows);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height / 2),
@@ -202,8 +206,8 @@ export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
       const appRuns = [];
       const staticRuns = [];
       for (let i = 0; i < runs; i++) {
-        staticRuns.push(await scrollOnce(control.page, control.cdp));
-        appRuns.push(await scrollOnce(app.page, app.cdp));
+        staticRuns.push(await scrollOnce(control.page, control.cdp, false));
+        appRuns.push(await scrollOnce(app.page, app.cdp, true));
       }
       const sum = (xs) => ({
         share: median(xs.map((x) => x.share)),

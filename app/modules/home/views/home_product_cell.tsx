@@ -1,5 +1,5 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 import { networkImgView } from '@app/global_widgets/img_view';
 import { num, numText, str, type JsonMap } from '@app/platform/json';
 import { nav } from '@app/platform/navigation/navigator';
@@ -20,11 +20,14 @@ export function homeProductCellHeight(): number {
   return w(PIC + 2 * GAP);
 }
 
-/** A product of the home and search lists: picture, name, subtitle and price; a tap opens the product. */
-export const HomeProductCell = observer(function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
+/**
+ * A product of the home and search lists: picture, name, subtitle and price; a tap opens the product.
+ * The records are plain data, drawn again only when the row is given another one.
+ */
+export const HomeProductCell = memo(function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(record.id))} accessibilityRole="button">
-      <View style={styles.pic}>{networkImgView(record.pic, { width: w(PIC), height: w(PIC), alt: str(record.name), insideControl: true, thumbnail: true })}</View>
+      {networkImgView(record.pic, { width: w(PIC), height: w(PIC), margin: w(GAP), alt: str(record.name), insideControl: true, thumbnail: true })}
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2}>
           {str(record.name)}
@@ -32,7 +35,6 @@ export const HomeProductCell = observer(function HomeProductCell({ record, price
         <Text style={styles.sub} numberOfLines={2}>
           {str(record.subTitle)}
         </Text>
-        <View style={styles.fill} />
         <Text style={styles.price}>{yuan(price)}</Text>
       </View>
     </Pressable>
@@ -41,10 +43,9 @@ export const HomeProductCell = observer(function HomeProductCell({ record, price
 
 const styles = scaledStyles(() => ({
   cell: { flexDirection: 'row', backgroundColor: theme.card },
-  pic: { margin: w(GAP) },
   column: { flex: 1, height: w(PIC), marginVertical: w(GAP), marginRight: w(GAP) },
   name: { fontSize: sp(30), color: theme.text },
   sub: { fontSize: sp(24), color: theme.textSecondary, marginTop: w(GAP) },
-  fill: { flex: 1 },
-  price: { fontSize: sp(30), color: theme.price },
+  // At the foot of the column.
+  price: { fontSize: sp(30), color: theme.price, marginTop: 'auto' },
 }));
