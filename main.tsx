@@ -1,3 +1,5 @@
+// First: on the web the splash's first call leaves from here, before the rest of the code is evaluated.
+import './app/modules/splash/controllers/splash_first_call';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { AppRoot } from './app/app_root';

@@ -24,7 +24,16 @@ function listProbe() {
     while (walk.nextNode()) if (/^¥\d/.test(walk.currentNode.nodeValue)) n += 1;
     return n;
   };
-  return { list, scroller, rows };
+  // Whether a product row covers the middle of the list (or a point a little below it, past a divider).
+  const rowAtMiddle = () => {
+    const box = scroller.getBoundingClientRect();
+    const ys = [box.top + box.height / 2, box.top + box.height / 2 + 40];
+    return [...list.querySelectorAll('[role="button"]')].some((el) => {
+      const r = el.getBoundingClientRect();
+      return ys.some((y) => r.top <= y && r.bottom >= y) && /¥\d/.test(el.textContent);
+    });
+  };
+  return { list, scroller, rows, rowAtMiddle };
 }
 
 // In the page: scrolls the list to its very end, until rendering the last rows has not made it longer
@@ -131,16 +140,24 @@ function staticPage({ css, rows, box, background, scrollerBackground, scrollerLa
 // In the page: records every frame until stopped; yields the frame intervals and, with `countRows`, the
 // most product rows rendered at once (counted every 15 frames). The static page's rows are not counted:
 // walking its 1,000 rows' text costs its frames up to 20 ms at 4×, a load the app's page does not have.
-function startRecording(countRows) {
+function startRecording([countRows, distance]) {
   const probe = window.__listProbe();
-  const rec = { intervals: [], maxRows: countRows ? probe.rows() : 0, countRows, from: probe.scroller.scrollTop, stop: false };
+  const rec = { intervals: [], maxRows: countRows ? probe.rows() : 0, countRows, from: probe.scroller.scrollTop, distance, samples: 0, blank: 0, stop: false };
   window.__rec = rec;
   let last;
   let frames = 0;
   const step = (t) => {
     if (last !== undefined) rec.intervals.push(t - last);
     last = t;
-    if (countRows && ++frames % 15 === 0) rec.maxRows = Math.max(rec.maxRows, probe.rows());
+    if (countRows && ++frames % 15 === 0) {
+      rec.maxRows = Math.max(rec.maxRows, probe.rows());
+      const at = probe.scroller.scrollTop;
+      // Past the banner and before the end: a shopper sees a product row in the middle of the list.
+      if (at > rec.from + 2000 && at < rec.from + rec.distance - 2000) {
+        rec.samples += 1;
+        if (!probe.rowAtMiddle()) rec.blank += 1;
+      }
+    }
     if (!rec.stop) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -150,7 +167,7 @@ function stopRecording() {
   const rec = window.__rec;
   rec.stop = true;
   const probe = window.__listProbe();
-  return { intervals: rec.intervals, maxRows: rec.countRows ? Math.max(rec.maxRows, probe.rows()) : 0, scrolled: probe.scroller.scrollTop - rec.from };
+  return { intervals: rec.intervals, maxRows: rec.countRows ? Math.max(rec.maxRows, probe.rows()) : 0, scrolled: probe.scroller.scrollTop - rec.from, samples: rec.samples, blank: rec.blank };
 }
 
 /** One throttled wheel scroll of SCROLL_PX from the top of the page's list; `countRows` for the app's list. */
@@ -162,7 +179,7 @@ async function scrollOnce(page, cdp, countRows) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(400);
   const box = await page.locator('[data-testid="home-list"]').boundingBox();
-  await page.evaluate(startRecording, countRows);
+  await page.evaluate(startRecording, [countRows, SCROLL_PX]);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height / 2),
@@ -175,7 +192,7 @@ async function scrollOnce(page, cdp, countRows) {
   const r = await page.evaluate(stopRecording);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const long = r.intervals.filter((d) => d > LONG_FRAME_MS).length;
-  return { share: r.intervals.length ? long / r.intervals.length : 1, long, frames: r.intervals.length, maxRows: r.maxRows, scrolled: r.scrolled };
+  return { share: r.intervals.length ? long / r.intervals.length : 1, long, frames: r.intervals.length, maxRows: r.maxRows, scrolled: r.scrolled, blank: r.samples ? r.blank / r.samples : 0 };
 }
 
 /**
@@ -214,6 +231,7 @@ export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
         maxRows: Math.max(...xs.map((x) => x.maxRows)),
         scrolled: median(xs.map((x) => x.scrolled)),
         frames: median(xs.map((x) => x.frames)),
+        blank: Math.max(...xs.map((x) => x.blank)),
         all: xs.map((x) => x.share),
       });
       return { app: sum(appRuns), control: sum(staticRuns), runs };
@@ -242,6 +260,13 @@ export function longListRows({ app, control, runs }, label = '') {
       value: `${pct(app.share)} of ${app.frames} frames (static page of the same rows, ${Math.round(control.scrolled)} px: ${pct(control.share)}; ${points >= 0 ? '+' : ''}${points.toFixed(1)} points; runs ${app.all.map(pct).join(', ')} / ${control.all.map(pct).join(', ')})`,
       target: '≤ 5 % and ≤ static + 3 points',
       ok: app.share <= 0.05 && points <= 3,
+    },
+    {
+      // Few long frames count only if the list kept drawing: a row must be in view whenever it is looked at.
+      name: `${label}looks (every 15 frames) at the middle of the app's list while scrolling that found no product row there (worst of ${runs})`,
+      value: pct(app.blank),
+      target: '0 %',
+      ok: app.blank === 0,
     },
   ];
 }

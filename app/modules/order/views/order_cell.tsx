@@ -84,14 +84,14 @@ export function firstScreenful(orders: readonly JsonMap[], height: number): Set<
   return first;
 }
 
-/** A product picture: 200 units square, cropped to fill. */
+/** A product picture: 200 units square, cropped to fill, fetched at that size (a full-size one costs decoding and scaling). */
 const pic = () => ({ width: w(200), height: w(200), fit: 'cover' }) as const;
 
 /** One product row of a card. */
 function skuCell(item: JsonMap, index: number) {
   return (
     <View key={index} style={styles.sku}>
-      {networkImgView(str(item.productPic), { ...pic(), alt: str(item.productName), insideControl: true })}
+      {networkImgView(str(item.productPic), { ...pic(), alt: str(item.productName), insideControl: true, thumbnail: true })}
       <View style={styles.skuInfo}>
         <View style={styles.skuLine}>
           <Text style={styles.skuName} numberOfLines={2}>

@@ -1,5 +1,5 @@
 // The order list with the web build's pager: the same tabs, lazy pages and swipes as with the library's.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { OrderState } from '@app/data/model/order_state_enum';
 import { flush } from '@app/test/render_app';
@@ -30,6 +30,39 @@ function touch(pageX: number, ms: number, previous = { pageX: 200, ms: 0 }, acti
   return { nativeEvent: { pageX, pageY: 300, touches: active ? [{ pageX, pageY: 300 }] : [], changedTouches: [], timestamp: ms }, touchHistory };
 }
 
+/**
+ * A quick horizontal swipe over the pages by `dx` (negative: towards the next page), through the sheet's
+ * responder handlers as the responder system calls them: the move that asks for the touch, grant, moves,
+ * release. The new tab is taken once the pages have settled, so the animation's frames run on fake timers.
+ */
+async function swipe(dx: number) {
+  const area = sheet();
+  jest.useFakeTimers();
+  try {
+    act(() => {
+      let previous = { pageX: 200, ms: 0 };
+      const step = (i: number) => {
+        const t = touch(200 + (dx * i) / 4, i * 16, previous);
+        previous = { pageX: 200 + (dx * i) / 4, ms: i * 16 };
+        return t;
+      };
+      const first = step(1);
+      if (area.props.onMoveShouldSetResponderCapture(first) !== true) throw new Error('the pages did not take the swipe');
+      area.props.onResponderGrant(touch(200, 0));
+      for (let i = 1; i <= 4; i++) area.props.onResponderMove(i === 1 ? first : step(i));
+      area.props.onResponderRelease(touch(200 + dx, 80, previous, false));
+    });
+    // A second at a time, so that what the shown page starts (its first load, its rows) runs in between.
+    for (let s = 0; s < 10; s++) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('order list on the web pager', () => {
   it('opens on the tab of its OrderState, loads only that page, and a tapped tab loads its own', async () => {
     const { shop } = await startOn('/order', OrderState.pendingPayment, orderShop({ '0': [order(1, 0)], '-1': [order(1, 0), order(2, 3)] }));
@@ -42,6 +75,20 @@ describe('order list on the web pager', () => {
     expect(selectedTab()).toBe('全部');
     expect(within(screen.getByTestId('order-page--1')).getByText('订单编号: SN2')).toBeTruthy();
     expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['0', '-1']);
+  });
+
+  it('a swipe to the left shows the next tab and loads it; one to the right goes back', async () => {
+    const { shop } = await startOn('/order', OrderState.all, orderShop({ '-1': [order(1, 0)], '0': [order(2, 0)] }));
+    await flush();
+    await swipe(-150);
+    await flush();
+    expect(selectedTab()).toBe('待付款');
+    expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1', '0']);
+    expect(within(screen.getByTestId('order-page-0')).getByText('订单编号: SN2')).toBeTruthy();
+    await swipe(150);
+    await flush();
+    expect(selectedTab()).toBe('全部');
+    expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1', '0']);
   });
 
   it('a swipe past the first tab stays on it', async () => {
