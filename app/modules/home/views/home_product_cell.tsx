@@ -1,5 +1,5 @@
-import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { networkImgView } from '@app/global_widgets/img_view';
 import { num, numText, str, type JsonMap } from '@app/platform/json';
 import { nav } from '@app/platform/navigation/navigator';
@@ -22,9 +22,9 @@ export function homeProductCellHeight(): number {
 
 /**
  * A product of the home and search lists: picture, name, subtitle and price; a tap opens the product.
- * The records are plain data, drawn again only when the row is given another one.
+ * Its records are plain data; it observes only the screen size its scaled styles read.
  */
-export const HomeProductCell = memo(function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
+export const HomeProductCell = observer(function HomeProductCell({ record, price }: { record: JsonMap; price: unknown }) {
   return (
     <Pressable style={styles.cell} onPress={() => void nav.toNamed('/product', num(record.id))} accessibilityRole="button">
       {networkImgView(record.pic, { width: w(PIC), height: w(PIC), margin: w(GAP), alt: str(record.name), insideControl: true, thumbnail: true })}
