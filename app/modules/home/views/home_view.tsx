@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Ionicons } from '@app/platform/icons';
 import { banner } from '@app/extenison/list_extension';
@@ -27,7 +27,6 @@ export const HomeView = observer(function HomeView() {
   // Every row's height is known before it is drawn (an engine that takes heights places rows without measuring).
   const { width, height } = screenSize;
   const rowHeight = useCallback((row: HomeRow) => homeRowHeight(row, width, height), [width, height]);
-  const warm = useAfterFirstFrame(WARM_FONTS);
   return (
     <View style={styles.page}>
       <TitleBar
@@ -40,7 +39,6 @@ export const HomeView = observer(function HomeView() {
         }
       />
       {controller.offline && rows.length > 0 && <OfflineMark />}
-      {warm && rows.length === 0 && !controller.firstRefreshDone && <FontWarmUp />}
       <RereshListView testID="home-list" itemBuilder={renderRow} listData={listData} onRefresh={refresh} onLoading={load} rowType={rowType} rowHeight={rowHeight} />
     </View>
   );
@@ -66,34 +64,6 @@ function homeRowHeight(row: HomeRow, _width: number, _height: number): number {
     default:
       return 0;
   }
-}
-
-// The browser finds and opens a font for each new size and weight the first time it lays out text in it
-// (the Chinese one too), in the layout of the frame that draws it. The rows' sizes are new on this page, so
-// on the web a line in each is laid out out of sight while the calls are out (after the first frame, so as
-// not to hold it back), not with the first rows.
-const WARM_FONTS = Platform.OS === 'web';
-
-/** True from the frame after the first one (never when `enabled` is false). */
-function useAfterFirstFrame(enabled: boolean): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, [enabled]);
-  return after;
-}
-
-/** One line in each text style of the rows (the title band's, and the product cell's name and subtitle sizes). */
-function FontWarmUp() {
-  return (
-    <View style={styles.warmUp} pointerEvents="none" aria-hidden>
-      <Text style={styles.title}>新鲜好物 Aa1</Text>
-      <Text style={styles.warmName}>人气推荐 Aa1</Text>
-      <Text style={styles.warmSub}>人气推荐 Aa1</Text>
-    </View>
-  );
 }
 
 const HomeRowView = observer(function HomeRowView({ row, controller }: { row: HomeRow; controller: HomeController }) {
@@ -128,8 +98,4 @@ const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   titleBand: { height: h(TITLE_HEIGHT), backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sp(32), fontWeight: 'bold', color: theme.text },
-  warmUp: { position: 'absolute', left: 0, top: 0, opacity: 0 },
-  // The sizes of HomeProductCell's name (and price) and subtitle.
-  warmName: { fontSize: sp(30) },
-  warmSub: { fontSize: sp(24) },
 }));
