@@ -29,7 +29,7 @@ function watchHome() {
   requestAnimationFrame(tick);
 }
 
-export async function firstRow(browser, url, token, rate) {
+async function firstRow(browser, url, token, rate) {
   const { context, page } = await loggedInPage(browser, token, rate);
   try {
     await page.addInitScript(watchHome);

@@ -54,6 +54,11 @@ export const FOOTER_TEXTS: Record<FooterStatus, string> = {
 
 const indexKey = (_item: unknown, index: number) => String(index);
 
+/** The same records in the same order (a copy of the list shown need not draw the rows again). */
+function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((row, i) => row === b[i]));
+}
+
 const ESTIMATED_ROW_HEIGHT = 120;
 
 /** The vertical list with pull-down refresh (water-drop header) and optional pull-up loading. */
@@ -82,12 +87,12 @@ export function RereshListView<T>({
     {
       onRefresh: async () => {
         const next = await onRefresh();
-        setShown((s) => (s.rows === next ? s : { from: s.from, rows: next }));
+        setShown((s) => (sameRows(s.rows, next) ? s : { from: s.from, rows: next }));
       },
       onLoading: onLoading
         ? async () => {
             const next = await onLoading();
-            setShown((s) => (s.rows === next ? s : { from: s.from, rows: next }));
+            setShown((s) => (sameRows(s.rows, next) ? s : { from: s.from, rows: next }));
           }
         : undefined,
       scrollTo: (offset) => listRef.current?.scrollToOffset(offset),

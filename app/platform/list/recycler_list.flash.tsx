@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { RecyclerListProps } from './list_types';
 
@@ -18,13 +18,20 @@ export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, item
   useImperativeHandle(listRef, () => ({ scrollToOffset: (offset) => ref.current?.scrollToOffset({ offset, animated: false }) }), []);
   // One function for as long as the caller's builder stays: a new one would redraw every row on screen.
   const renderRow = useCallback(({ item }: { item: T }) => <>{renderItem(item)}</>, [renderItem]);
-  const knownSize = useCallback(
-    (layout: { size?: number }, item: T) => {
-      const size = itemSize?.(item);
+  // FlashList asks again each time it places a row it has not measured; each row's answer is kept (for as
+  // long as the caller's function stays: a new one may answer anew).
+  const knownSize = useMemo(() => {
+    if (!itemSize) return undefined;
+    const kept = new WeakMap<object, number | undefined>();
+    return (layout: { size?: number }, item: T) => {
+      let size: number | undefined;
+      if (typeof item === 'object' && item !== null) {
+        if (kept.has(item)) size = kept.get(item);
+        else kept.set(item, (size = itemSize(item)));
+      } else size = itemSize(item);
       if (size !== undefined) layout.size = size;
-    },
-    [itemSize],
-  );
+    };
+  }, [itemSize]);
   return (
     <FlashList<T>
       ref={ref}
@@ -32,7 +39,7 @@ export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, item
       renderItem={renderRow}
       keyExtractor={keyExtractor}
       getItemType={itemType}
-      overrideItemLayout={itemSize ? knownSize : undefined}
+      overrideItemLayout={knownSize}
       overrideProps={FIRST_PASS}
       {...rest}
     />
