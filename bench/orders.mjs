@@ -1,5 +1,5 @@
 // Order list: with 20 orders of 3 products and 100 ms added to every reply, the time from the tap on
-// "我的订单" (a touch, from its start) to the first order card of "全部", against one round trip of the list call.
+// "我的订单" (a touch, from its end: a tap acts when the finger lifts) to the first order card of "全部", against one round trip of the list call.
 import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './lib/harness.mjs';
 
 const LATENCY_MS = 100;
@@ -7,7 +7,7 @@ const ORDERS = 20;
 const ITEMS = 3;
 
 // In the page: waits for the tap on "我的订单" and yields, every frame, until the "全部" page shows a card; with
-// the times of the list call, all from the touch that starts the tap.
+// the times of the list call, all from the end of the tap's touch.
 function armTap() {
   performance.clearResourceTimings();
   window.firstCard = new Promise((resolve) => {
