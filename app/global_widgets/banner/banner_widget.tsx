@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useShown } from '@app/platform/navigation/screen_shown';
 import { theme } from '@app/platform/theme';
 
 export interface BannerWidgetProps {
@@ -15,7 +16,7 @@ export const BANNER_TRANSITION_MS = 300;
 /** A swipe farther than this share of the width turns the page. */
 const SWIPE_SHARE = 0.2;
 
-/** Endless autoplaying carousel (3000 ms, 300 ms ease), paused while touched, with dots. */
+/** Endless autoplaying carousel (3000 ms, 300 ms ease), paused while touched or out of sight, with dots. */
 export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProps) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -32,6 +33,8 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
   const count = Math.max(0, itemCount);
   const current = count > 0 ? index % count : 0;
   const looping = count > 1;
+  // Out of sight (another tab, a screen over this one) it waits: no timer, no slide.
+  const shown = useShown();
 
   const stopTimer = () => {
     clearTimeout(timer.current);
@@ -55,9 +58,9 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
 
   const schedule = useCallback(() => {
     stopTimer();
-    if (!looping || touching.current) return;
+    if (!looping || touching.current || !shown) return;
     timer.current = setTimeout(() => turn(1), BANNER_INTERVAL_MS);
-  }, [looping, turn]);
+  }, [looping, shown, turn]);
 
   // The new page takes the centre in the same frame as the content comes back to rest.
   useLayoutEffect(() => {

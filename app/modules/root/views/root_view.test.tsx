@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BANNER_INTERVAL_MS, BANNER_TRANSITION_MS } from '@app/global_widgets/banner/banner_widget';
 import { nav } from '@app/platform/navigation/navigator';
 import { products } from '@app/test/catalog_shop';
 import { envelope, FakeShop } from '@app/test/fake_shop';
@@ -58,5 +59,44 @@ describe('root screen', () => {
     expect(nav.stack).toEqual(['/root']);
     expect(barTabs()[1].props.accessibilityState).toMatchObject({ selected: true });
     expect(shop.callsTo('/api/home/content')).toHaveLength(1);
+  });
+
+  it('the home banner turns only while the shopper can see it: not behind another tab, not under a pushed screen', async () => {
+    const shop = rootShop();
+    shop.on('GET', '/api/home/content', envelope({ advertiseList: [{ pic: 'http://img.test/a.jpg', url: '' }, { pic: 'http://img.test/b.jpg', url: '' }], newProductList: products(1, 2) }));
+    shop.on('GET', /\/api\/product\/detail\/\d+/, envelope({ product: { id: 1, name: '商品1', subTitle: '', pic: '', price: 1, albumPics: null, serviceIds: '', detailHtml: '', tradeStatus: 0 }, skuStockList: [] }));
+    shop.on('GET', '/api/product/comment/list', envelope({ list: [], total: 0 }));
+    shop.on('GET', '/api/member/productCollection/detail', envelope(null));
+    await renderApp({ route: '/root', stored: { AuthKey: 't', privacy: 1 }, shop });
+    await flush(6);
+    fireEvent(screen.getByTestId('banner'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 150 } } });
+    const page = () => [0, 1].findIndex((i) => screen.getByTestId(`banner-dot-${i}`, { includeHiddenElements: true }).props.accessibilityState?.selected === true);
+    const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+    const turn = BANNER_INTERVAL_MS + BANNER_TRANSITION_MS;
+
+    // The timer set while the home was shown is dropped when another tab is chosen.
+    fireEvent.press(barTab('分类'));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(barTab('首页'));
+      await wait(turn);
+      expect(page()).toBe(1);
+      fireEvent.press(barTab('购物车'));
+      await wait(3 * turn);
+      expect(page()).toBe(1);
+      fireEvent.press(barTab('首页'));
+      await wait(turn);
+      expect(page()).toBe(0);
+
+      await act(async () => void nav.toNamed('/product', 1));
+      await wait(3 * turn);
+      expect(nav.stack).toEqual(['/root', '/product']);
+      expect(page()).toBe(0);
+      act(() => nav.back());
+      await wait(turn);
+      expect(page()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from '@app/platform/safe_area';
 import { Ionicons } from '@app/platform/icons';
 import { useFind } from '@app/platform/navigation/route_context';
+import { ShownPart } from '@app/platform/navigation/screen_shown';
 import { RequestLogButton } from '@app/platform/request_log_button';
 import { scaledStyles, sp } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
@@ -53,7 +54,7 @@ const CurrentView = observer(function CurrentView({ index, built }: { index: num
     <View style={styles.body}>
       {TABS.map((tab, i) => (
         <View key={tab.label} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
-          {tab.view && built[i] ? <tab.view /> : null}
+          <ShownPart shown={i === index}>{tab.view && built[i] ? <tab.view /> : null}</ShownPart>
         </View>
       ))}
     </View>
