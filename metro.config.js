@@ -3,9 +3,9 @@
 // app/platform/list/recycler_list.flash.tsx in place of the default).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { withFirstScriptCompileHint } = require('./scripts/compile_hint.cjs');
+const { withCompileHint } = require('./scripts/compile_hint.cjs');
 
-const config = withFirstScriptCompileHint(getDefaultConfig(__dirname));
+const config = withCompileHint(getDefaultConfig(__dirname));
 // Smaller bundles: a second compression pass of the minifier.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

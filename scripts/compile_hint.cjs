@@ -1,14 +1,15 @@
-// The scripts that the web build's page loads first run nearly every function they hold while the page
-// starts: the magic comment at their top tells V8 to compile those functions as it parses the script,
-// instead of pre-parsing them and parsing each again on its first call. Chunks loaded later keep the
-// browser's lazy compilation. Phones (Hermes bytecode) are left as they are.
+// The web build's scripts run most of the functions they hold soon after they load: the first scripts while
+// the page starts, the later screens' chunk as soon as the root or a screen from it is drawn. The magic
+// comment at their top tells V8 to compile those functions as it parses the script (on its streaming thread),
+// instead of pre-parsing them and parsing each again on its first call, on the main thread, in the middle of
+// a tap or a reply. Phones (Hermes bytecode) are left as they are.
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 function hintAssets(out) {
   const artifacts = out && Array.isArray(out.artifacts) ? out.artifacts : null;
   if (!artifacts) return out;
-  const first = artifacts.filter((a) => a.type === 'js' && a.metadata && !a.metadata.isAsync && typeof a.source === 'string');
-  for (const js of first) {
+  const scripts = artifacts.filter((a) => a.type === 'js' && typeof a.source === 'string');
+  for (const js of scripts) {
     if (js.source.startsWith(HINT)) continue;
     js.source = HINT + js.source;
     // One line more at the top: the source map's lines move down by one.
@@ -22,8 +23,8 @@ function hintAssets(out) {
   return out;
 }
 
-/** Wraps the config's serializer so the web export's first scripts carry the compile hint. */
-function withFirstScriptCompileHint(config) {
+/** Wraps the config's serializer so the web export's scripts carry the compile hint. */
+function withCompileHint(config) {
   const serializer = config.serializer.customSerializer;
   if (!serializer) return config;
   const hinted = async (entry, preModules, graph, options) => {
@@ -35,4 +36,4 @@ function withFirstScriptCompileHint(config) {
   return config;
 }
 
-module.exports = { withFirstScriptCompileHint, hintAssets };
+module.exports = { withCompileHint, hintAssets };
