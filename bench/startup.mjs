@@ -1,9 +1,11 @@
 // Start-up: initial JavaScript of the web build, and the time from navigation to the login screen.
+// `STARTUP_COMPARE=dirA,dirB` measures web builds already made into those dirs instead, in alternated rounds
+// (the blank page, then each build, the order turned every round), each beside the blank page of its round.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb, root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
-import { launchBrowser, serveStatic, startShop, throttledPage, timed } from './lib/harness.mjs';
+import { launchBrowser, median, serveStatic, startShop, throttledPage, timed } from './lib/harness.mjs';
 
 function initialJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -18,10 +20,59 @@ function initialJs(dist) {
   return { raw, gz };
 }
 
-export async function startupBench({ runs = 7 } = {}) {
-  await buildWeb();
+async function buildBlank() {
   const blankDist = join(root, '.bench', 'blank-dist');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], { cwd: join(root, 'bench', 'blank'), env: WEB_BUILD_ENV });
+  return blankDist;
+}
+
+/** Navigation → `readyText` in the page, in ms of the page's clock, at 4× CPU throttling. */
+async function measure(browser, url, readyText, consent) {
+  const { context, page } = await throttledPage(browser, 4);
+  if (consent) await page.addInitScript(() => localStorage.setItem('kv.privacy', '1'));
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), readyText, { polling: 'raf', timeout: 60000 });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+/** Alternated rounds of web builds made beforehand (one stand-in each), each beside the blank page. */
+async function compareBuilds(dirs, rounds) {
+  const blankDist = await buildBlank();
+  const shops = [];
+  const blankServer = await serveStatic(blankDist);
+  const browser = await launchBrowser();
+  const blank = [];
+  const times = dirs.map(() => []);
+  try {
+    for (const dir of dirs) shops.push(await startShop({ SHOP_WEB_DIR: dir }));
+    for (let r = 0; r < rounds; r++) {
+      blank.push(await measure(browser, blankServer.url, 'blank ready', false));
+      const order = r % 2 ? [...dirs.keys()].reverse() : [...dirs.keys()];
+      for (const i of order) times[i].push(await measure(browser, shops[i].url, '忘记密码', true));
+      console.log(`round ${r + 1}: blank ${blank[r].toFixed(0)} ms, ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms`).join(', ')}`);
+    }
+  } finally {
+    await browser.close();
+    blankServer.stop();
+    for (const s of shops) s.stop();
+  }
+  const floor = median(blank);
+  return dirs.map((dir, i) => {
+    const vsFirst = i === 0 ? '' : `; minus ${dirs[0]}, pair by pair: median ${median(times[i].map((t, r) => t - times[0][r])).toFixed(0)} ms, sooner in ${times[i].filter((t, r) => t < times[0][r]).length} of ${rounds}`;
+    return {
+      name: `${dir}: navigation → login screen (4× CPU throttling, median of ${rounds} alternated rounds)`,
+      value: `${median(times[i]).toFixed(0)} ms = ${(median(times[i]) / floor).toFixed(2)} × the blank page (${floor.toFixed(0)} ms, same rounds)${vsFirst}`,
+    };
+  });
+}
+
+export async function startupBench({ runs = 7 } = {}) {
+  const compare = process.env.STARTUP_COMPARE;
+  if (compare) return compareBuilds(compare.split(','), Number(process.env.STARTUP_ROUNDS ?? 15));
+  await buildWeb();
+  const blankDist = await buildBlank();
   const app = initialJs(join(root, 'dist'));
   const blank = initialJs(blankDist);
 
@@ -35,17 +86,8 @@ export async function startupBench({ runs = 7 } = {}) {
       await fetch(`${shop.url}/api/common/getPublicUrls`);
       return performance.now() - t;
     });
-    const measure = async (url, readyText, consent) => {
-      const { context, page } = await throttledPage(browser, 4);
-      if (consent) await page.addInitScript(() => localStorage.setItem('kv.privacy', '1'));
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), readyText, { polling: 'raf', timeout: 60000 });
-      const ms = await page.evaluate(() => performance.now());
-      await context.close();
-      return ms;
-    };
-    const floor = await timed(runs, () => measure(blankServer.url, 'blank ready', false));
-    const login = await timed(runs, () => measure(shop.url, '忘记密码', true));
+    const floor = await timed(runs, () => measure(browser, blankServer.url, 'blank ready', false));
+    const login = await timed(runs, () => measure(browser, shop.url, '忘记密码', true));
     // The floor: a blank page, and the splash's two calls one after the other.
     const base = floor.median + 2 * rtt.median;
     const target = 1.5 * base;
