@@ -1,6 +1,8 @@
 // Start-up: initial JavaScript of the web build, and the time from navigation to the login screen.
 // `STARTUP_COMPARE=dirA,dirB` measures web builds already made into those dirs instead, in alternated rounds
-// (the blank page, then each build, the order turned every round), each beside the blank page of its round.
+// (the blank page, then each build, the order turned every round), each beside the blank page of its round;
+// with `STARTUP_TRACE=1` each start of a build is also traced and the main thread's time up to the login is
+// split by kind (on a loaded machine the split moves less than the total).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -26,15 +28,49 @@ async function buildBlank() {
   return blankDist;
 }
 
-/** Navigation → `readyText` in the page, in ms of the page's clock, at 4× CPU throttling. */
-async function measure(browser, url, readyText, consent) {
-  const { context, page } = await throttledPage(browser, 4);
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'blink.user_timing', 'v8', 'v8.execute', 'loading', 'toplevel'];
+
+/** The page's main-thread time up to `ms` after navigation, by kind of work, from a trace's events. */
+function mainThreadSplit(events, ms) {
+  const nav = events.find((e) => e.name === 'navigationStart');
+  const thread = nav && events.find((e) => e.name === 'thread_name' && e.pid === nav.pid && e.args.name === 'CrRendererMain');
+  if (!thread) return null;
+  const end = nav.ts + ms * 1000;
+  const mine = events.filter((e) => e.pid === nav.pid && e.tid === thread.tid && e.ph === 'X' && e.dur && e.ts >= nav.ts && e.ts < end);
+  const sum = (test) => mine.filter(test).reduce((s, e) => s + e.dur / 1000, 0);
+  const script = (e) => String(e.args?.data?.url ?? '');
+  return {
+    busy: sum((e) => e.name === 'RunTask'),
+    'first script (compile + run)': sum((e) => e.name === 'EvaluateScript' && /\/index-/.test(script(e))),
+    'of it compile': sum((e) => e.name === 'v8.compile' && /\/index-/.test(script(e))),
+    'tasks of script': sum((e) => e.name === 'FunctionCall'),
+    style: sum((e) => e.name === 'UpdateLayoutTree'),
+    layout: sum((e) => e.name === 'Layout'),
+    paint: sum((e) => e.name === 'Paint'),
+  };
+}
+
+/** Navigation → `readyText` in the page, in ms of the page's clock, at 4× CPU throttling (with `trace`, also the main thread's split). */
+async function measure(browser, url, readyText, consent, trace = false) {
+  const { context, page, cdp } = await throttledPage(browser, 4);
   if (consent) await page.addInitScript(() => localStorage.setItem('kv.privacy', '1'));
+  const events = [];
+  if (trace) {
+    cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+    await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), readyText, { polling: 'raf', timeout: 60000 });
   const ms = await page.evaluate(() => performance.now());
+  let split = null;
+  if (trace) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    split = mainThreadSplit(events, ms);
+  }
   await context.close();
-  return ms;
+  return trace ? { ms, split } : ms;
 }
 
 /** Alternated rounds of web builds made beforehand (one stand-in each), each beside the blank page. */
@@ -45,12 +81,18 @@ async function compareBuilds(dirs, rounds) {
   const browser = await launchBrowser();
   const blank = [];
   const times = dirs.map(() => []);
+  const splits = dirs.map(() => []);
+  const trace = process.env.STARTUP_TRACE === '1';
   try {
     for (const dir of dirs) shops.push(await startShop({ SHOP_WEB_DIR: dir }));
     for (let r = 0; r < rounds; r++) {
       blank.push(await measure(browser, blankServer.url, 'blank ready', false));
       const order = r % 2 ? [...dirs.keys()].reverse() : [...dirs.keys()];
-      for (const i of order) times[i].push(await measure(browser, shops[i].url, '忘记密码', true));
+      for (const i of order) {
+        const m = await measure(browser, shops[i].url, '忘记密码', true, trace);
+        times[i].push(trace ? m.ms : m);
+        if (trace && m.split) splits[i].push(m.split);
+      }
       console.log(`round ${r + 1}: blank ${blank[r].toFixed(0)} ms, ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms`).join(', ')}`);
     }
   } finally {
@@ -61,9 +103,12 @@ async function compareBuilds(dirs, rounds) {
   const floor = median(blank);
   return dirs.map((dir, i) => {
     const vsFirst = i === 0 ? '' : `; minus ${dirs[0]}, pair by pair: median ${median(times[i].map((t, r) => t - times[0][r])).toFixed(0)} ms, sooner in ${times[i].filter((t, r) => t < times[0][r]).length} of ${rounds}`;
+    const split = splits[i].length
+      ? `; main thread (medians, traced): ${Object.keys(splits[i][0]).map((k) => `${k} ${median(splits[i].map((x) => x[k])).toFixed(0)}`).join(', ')} ms`
+      : '';
     return {
-      name: `${dir}: navigation → login screen (4× CPU throttling, median of ${rounds} alternated rounds)`,
-      value: `${median(times[i]).toFixed(0)} ms = ${(median(times[i]) / floor).toFixed(2)} × the blank page (${floor.toFixed(0)} ms, same rounds)${vsFirst}`,
+      name: `${dir}: navigation → login screen (4× CPU throttling, median of ${rounds} alternated rounds${trace ? ', traced' : ''})`,
+      value: `${median(times[i]).toFixed(0)} ms = ${(median(times[i]) / floor).toFixed(2)} × the blank page (${floor.toFixed(0)} ms, same rounds)${vsFirst}${split}`,
     };
   });
 }
