@@ -1,9 +1,47 @@
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Ionicons } from '@app/platform/ionicons';
 import { StyledText } from '@app/global_widgets/styled_text/styled_text';
 import { scaledStyles, sp, w } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
+
+type IconSet = typeof import('@app/platform/ionicons').Ionicons;
+
+// The tick's icon set (its glyph map and font loader) is not needed for the first drawing of the login,
+// whose box starts unticked: it loads once the row has drawn, so it is not evaluated before the login shows.
+let icons: IconSet | null = null;
+let loading: Promise<IconSet> | null = null;
+
+function loadIcons(): Promise<IconSet> {
+  loading ??= import('@app/platform/ionicons').then(
+    (m) => (icons = m.Ionicons),
+    (e: unknown) => {
+      // Tried again on the next tick of the box.
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The icon set once loaded; starts loading it after the first drawing, and draws again when a tick waits for it. */
+function useIcons(wanted: boolean): IconSet | null {
+  const [, setLoaded] = useState(icons);
+  useEffect(() => {
+    if (icons) return;
+    let live = true;
+    loadIcons().then(
+      (set) => {
+        if (live && wanted) setLoaded(() => set);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return icons;
+}
 
 export interface AgreementRowProps {
   agree: boolean;
@@ -15,10 +53,11 @@ export interface AgreementRowProps {
 
 /** The check box of the agreement and its text with the document links. */
 export const AgreementRow = observer(function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProps) {
+  const Ionicons = useIcons(agree);
   return (
     <View style={styles.row}>
       <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
-        {agree && <Ionicons name="checkmark" size={sp(26)} color={theme.onPrimary} />}
+        {agree && Ionicons && <Ionicons name="checkmark" size={sp(26)} color={theme.onPrimary} />}
       </Pressable>
       <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />
     </View>
