@@ -74,9 +74,11 @@ export async function homeBench({ runs = 7 } = {}) {
         });
         const sent = median(runsOf.map((r) => r.sent));
         const replied = median(runsOf.map((r) => r.replied));
+        // The part the page's own work takes: from the last reply in to the row drawn, per run.
+        const drawn = median(runsOf.map((r) => r.row - r.replied));
         rows.push({
           name: `root's first frame → first home product row (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
-          value: `${home.median.toFixed(0)} ms = ${(home.median / floor.median).toFixed(2)} × two round trips (${floor.median.toFixed(0)} ms; the two calls go out at +${sent.toFixed(0)} ms, last reply in at +${replied.toFixed(0)} ms)`,
+          value: `${home.median.toFixed(0)} ms = ${(home.median / floor.median).toFixed(2)} × two round trips (${floor.median.toFixed(0)} ms; the two calls go out at +${sent.toFixed(0)} ms, last reply in at +${replied.toFixed(0)} ms, row ${drawn.toFixed(0)} ms after it)`,
           // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
           ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: home.median <= target } : {}),
         });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, PixelRatio, Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { NetImage } from '../platform/image/net_image';
 import { thumbnailUrl } from '../platform/image/thumbnail_url';
 import { str } from '../platform/json';
 import { theme } from '../platform/theme';
+import { ImgSpinner } from './img_view_spinner';
 
 /** How the picture fills its box. */
 export type ImgFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -59,6 +60,30 @@ function firstPhase(url: string): Phase {
   return loadedUrls.has(url) ? 'loaded' : 'loading';
 }
 
+// The boxes of the few sizes the app draws, each made once: a style made by StyleSheet.create is turned
+// into CSS classes once, while a new style object is turned into CSS again for every picture drawn.
+const boxes = new Map<string, ViewStyle>();
+
+function boxStyle(width: number | undefined, height: number | undefined, borderRadius: number | undefined, margin: number | undefined): ViewStyle {
+  const key = `${width}|${height}|${borderRadius}|${margin}`;
+  let box = boxes.get(key);
+  if (!box) {
+    box = StyleSheet.create({
+      box: {
+        width: width ?? ('100%' as DimensionValue),
+        height: height ?? ('100%' as DimensionValue),
+        overflow: 'hidden',
+        borderRadius,
+        margin,
+      },
+    }).box;
+    // Sizes follow the screen's; a new screen size makes new ones.
+    if (boxes.size >= 100) boxes.clear();
+    boxes.set(key, box);
+  }
+  return box;
+}
+
 interface NetworkImgProps extends NetworkImgOptions {
   url: string;
 }
@@ -106,13 +131,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
     setAttempt((a) => a + 1);
   };
 
-  const box: ViewStyle = {
-    width: width ?? ('100%' as DimensionValue),
-    height: height ?? ('100%' as DimensionValue),
-    overflow: 'hidden',
-    borderRadius: shape === 'circle' ? 9999 : borderRadius,
-    margin,
-  };
+  const box = boxStyle(width, height, shape === 'circle' ? 9999 : borderRadius, margin);
 
   if (phase === 'failed') {
     return (
@@ -135,7 +154,7 @@ export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectang
       />
       {phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          {Platform.OS === 'ios' ? <ActivityIndicator size="small" accessibilityLabel={IMG_LOADING_LABEL} /> : <ActivityIndicator color={theme.primary} accessibilityLabel={IMG_LOADING_LABEL} />}
+          <ImgSpinner label={IMG_LOADING_LABEL} />
         </View>
       )}
     </View>

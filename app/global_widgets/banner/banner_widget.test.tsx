@@ -65,6 +65,8 @@ describe('BannerWidget', () => {
 
   it('banner() makes one page per element, in order', () => {
     render(banner([<Text key="a">A</Text>, <Text key="b">B</Text>]));
+    // The page beside the current one is built once the box has its width.
+    fireEvent(screen.getByTestId('banner'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 150 } } });
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('B', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('banner-dot-1')).toBeTruthy();

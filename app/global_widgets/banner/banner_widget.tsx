@@ -137,7 +137,10 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
     let pos = direction === 1 ? (i - current + count) % count : -((current - i + count) % count);
     if (!looping) pos = 0;
     const hidden = width <= 0 && pos !== 0;
-    if (pos === 0 || pos === 1 || pos === -1 || pos === count - 1 || pos === 1 - count) built.current.add(i);
+    // The neighbours wait for the box's width: until then they would only sit hidden under the current
+    // page, and the first draw (the home list's first screen) needs that page alone.
+    const neighbour = pos === 1 || pos === -1 || pos === count - 1 || pos === 1 - count;
+    if (pos === 0 || (neighbour && width > 0)) built.current.add(i);
     if (!built.current.has(i)) continue;
     pages.push(
       <Animated.View
@@ -157,7 +160,7 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
       {count > 0 && (
         <View style={styles.dots} pointerEvents="none">
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} testID={`banner-dot-${i}`} accessibilityState={{ selected: i === current }} style={[styles.dot, { backgroundColor: i === current ? theme.primary : theme.background }]} />
+            <View key={i} testID={`banner-dot-${i}`} accessibilityState={{ selected: i === current }} style={i === current ? dotOn : dotOff} />
           ))}
         </View>
       )}
@@ -171,4 +174,10 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, margin: 3 },
+  on: { backgroundColor: theme.primary },
+  off: { backgroundColor: theme.background },
 });
+
+// Made once: a style array with a new object in it is turned into CSS again at every draw.
+const dotOn = [styles.dot, styles.on];
+const dotOff = [styles.dot, styles.off];
