@@ -67,17 +67,9 @@ function itemsOf(order: JsonMap): JsonMap[] {
   return Array.isArray(order.orderItemList) ? order.orderItemList.filter(isJsonMap) : [];
 }
 
-/** The height of a card with that many products: header, product rows, bottom row (the styles below fix each). */
+/** The height of a card with that many products: header, product rows, bottom row (by the styles below). */
 function cardHeight(products: number): number {
   return h(80) + products * w(240) + w(100);
-}
-
-/**
- * The height a card takes in its list, its gap below included, known before it is drawn: the list places
- * the cards without measuring them first (the screen's size is passed so a new size gives new heights).
- */
-export function orderRowHeight(order: JsonMap, _width: number, _height: number): number {
-  return cardHeight(itemsOf(order).length) + w(20);
 }
 
 /** The orders whose cards fill the first screen, from the top of the list. */
@@ -164,14 +156,13 @@ const styles = scaledStyles(() => ({
   },
   sn: { flex: 1, fontSize: sp(26), color: theme.text },
   status: { fontSize: sp(26), color: theme.primary },
-  sku: { flexDirection: 'row', height: w(240), padding: w(20) },
+  sku: { flexDirection: 'row', padding: w(20) },
   skuInfo: { flex: 1, marginLeft: w(20) },
   skuLine: { flexDirection: 'row', justifyContent: 'space-between' },
   skuName: { flex: 1, fontSize: sp(28), color: theme.text, marginRight: w(12) },
   skuQuantity: { fontSize: sp(26), color: theme.textSecondary },
   price: { marginTop: w(16), fontSize: sp(28), color: theme.price },
   bottom: {
-    height: w(100),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(24),

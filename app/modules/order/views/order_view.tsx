@@ -6,11 +6,11 @@ import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
 import { RereshListView } from '@app/global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '@app/platform/json';
 import { useFind } from '@app/platform/navigation/route_context';
-import { screenSize, useScreenSize } from '@app/platform/screen';
+import { screenSize } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
 import { ORDER_TABS, OrderController } from '../controllers/order_controller';
 import { CommentCell } from './comment_cell';
-import { firstScreenful, OrderCell, orderRowHeight } from './order_cell';
+import { firstScreenful, OrderCell } from './order_cell';
 import { OrderTabBar } from './order_tab_bar';
 
 const ROUTES = ORDER_TABS.map((tab, index) => ({ key: String(index), title: tab.title }));
@@ -25,16 +25,12 @@ const OrderPage = observer(function OrderPage({ controller, status }: { controll
   // A changed list draws again only the cards whose order changed.
   const build = useCallback((order: JsonMap) => <OrderCell order={order} controller={controller} first={first.has(order)} />, [controller, first]);
   const refresh = useCallback(() => controller.onRefresh(status), [controller, status]);
-  useScreenSize();
-  const { width, height } = screenSize;
-  const rowHeight = useCallback((order: JsonMap) => orderRowHeight(order, width, height), [width, height]);
   return (
     <RereshListView<JsonMap>
       itemBuilder={build}
       listData={list}
       onRefresh={refresh}
       keyExtractor={keyOf}
-      rowHeight={rowHeight}
       testID={`order-page-${status}`}
     />
   );
