@@ -6,18 +6,27 @@ const LATENCY_MS = 100;
 const ORDERS = 20;
 const ITEMS = 3;
 
-// In the page: waits for the tap on "我的订单" and yields, every frame, until the "全部" page shows a card; with
-// the times of the list call, all from the end of the tap's touch.
+// In the page: waits for the tap on "我的订单" and yields, every frame, until the "全部" page shows a card, and
+// then until it shows a loaded product picture; with the times of the list call, all from the end of the tap's
+// touch.
 function armTap() {
   performance.clearResourceTimings();
   window.firstCard = new Promise((resolve) => {
     const start = (e) => {
       const t0 = e.timeStamp;
+      // When the page's main thread got to the touch (the end of the touch is stamped before).
+      const seen = performance.now() - t0;
       const tick = () => {
         const list = document.querySelector('[data-testid="order-page--1"]');
         if (list && list.textContent.includes('订单编号')) {
+          const card = performance.now() - t0;
           const call = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/order/list') && r.startTime >= t0);
-          resolve({ card: performance.now() - t0, sent: call ? call.startTime - t0 : NaN, replied: call ? call.responseEnd - t0 : NaN });
+          const picture = () => {
+            if ([...list.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)) {
+              resolve({ card, picture: performance.now() - t0, seen, sent: call ? call.startTime - t0 : NaN, replied: call ? call.responseEnd - t0 : NaN });
+            } else requestAnimationFrame(picture);
+          };
+          picture();
         } else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -74,7 +83,7 @@ export async function ordersBench({ runs = 7 } = {}) {
       });
       rows.push({
         name: `tap "我的订单" → first card of ${ORDERS} orders × ${ITEMS} products (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
-        value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the list call goes out at +${median(all.map((r) => r.sent)).toFixed(0)} ms, its reply is in at +${median(all.map((r) => r.replied)).toFixed(0)} ms)`,
+        value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the page gets the touch at +${median(all.map((r) => r.seen)).toFixed(0)} ms, the list call goes out at +${median(all.map((r) => r.sent)).toFixed(0)} ms, its reply is in at +${median(all.map((r) => r.replied)).toFixed(0)} ms, the first product picture shows at +${median(all.map((r) => r.picture)).toFixed(0)} ms)`,
         // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
         ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: card.median <= target } : {}),
       });
