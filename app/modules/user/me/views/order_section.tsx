@@ -1,4 +1,4 @@
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { OrderState } from '@app/data/model/order_state_enum';
 import { IconFont } from '@app/platform/iconfont';
@@ -21,17 +21,12 @@ export const ORDER_SHORTCUTS: readonly Shortcut[] = [
   { text: '售后服务', icon: 0xe614, open: (c) => c.openAfterSale() },
 ];
 
-// In the browser a tap or click on a shortcut leaves the focus where it is (the keyboard still reaches and
-// presses them): the page it opens hides this one, and a focused shortcut would then be blurred and drawn
-// again while the opened page waits for its first reply.
-const keepFocus = Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
-
 /** Five shortcuts into the order list and the after-sale page, spread across one row. */
 export const OrderSection = observer(function OrderSection({ controller }: { controller: MeController }) {
   return (
     <View style={styles.section}>
       {ORDER_SHORTCUTS.map((item) => (
-        <Pressable key={item.text} style={styles.item} onPress={() => item.open(controller)} accessibilityRole="button" {...keepFocus}>
+        <Pressable key={item.text} style={styles.item} onPress={() => item.open(controller)} accessibilityRole="button">
           <IconFont code={item.icon} size={sp(48)} color={theme.text} />
           <Text style={styles.text}>{item.text}</Text>
         </Pressable>
