@@ -204,7 +204,7 @@ async function scrollOnce(page, cdp, countRows) {
   const r = await page.evaluate(stopRecording);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const long = r.intervals.filter((d) => d > LONG_FRAME_MS).length;
-  // The main thread's work during the gesture (CPU time at 4×, as the page's own tasks count it).
+  // The main thread's work during the gesture: time in its tasks (at 4×), of it script, style and layout.
   const main = { seconds, busy: after.busy - before.busy, script: after.script - before.script, layout: after.layout - before.layout };
   return { share: r.intervals.length ? long / r.intervals.length : 1, long, frames: r.intervals.length, maxRows: r.maxRows, scrolled: r.scrolled, blank: r.samples ? r.blank / r.samples : 0, main };
 }

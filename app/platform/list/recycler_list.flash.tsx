@@ -8,8 +8,8 @@ import type { RecyclerListProps } from './list_types';
 // of them in one batch fills the first screen in two passes (guess, then the measured sizes).
 const FIRST_PASS = { initialDrawBatchSize: 32 };
 
-// FlashList's default scroller is Animated.ScrollView, for sticky headers driven by the scroll; without them
-// the plain one does the same, and the list draws its scroller again on every scroll update.
+// FlashList's default scroller is Animated.ScrollView, needed only for sticky headers driven by the scroll.
+// The list draws its scroller again on every update; the plain one skips Animated's pass over all its props.
 const SCROLLER = ScrollView;
 
 /**
