@@ -170,6 +170,13 @@ function stopRecording() {
   return { intervals: rec.intervals, maxRows: rec.countRows ? Math.max(rec.maxRows, probe.rows()) : 0, scrolled: probe.scroller.scrollTop - rec.from, samples: rec.samples, blank: rec.blank };
 }
 
+/** The page's main-thread totals so far (seconds): all tasks, script, style and layout. */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { busy: get('TaskDuration'), script: get('ScriptDuration'), layout: get('LayoutDuration') + get('RecalcStyleDuration') };
+}
+
 /** One throttled wheel scroll of SCROLL_PX from the top of the page's list; `countRows` for the app's list. */
 async function scrollOnce(page, cdp, countRows) {
   await page.evaluate(() => {
@@ -179,7 +186,10 @@ async function scrollOnce(page, cdp, countRows) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(400);
   const box = await page.locator('[data-testid="home-list"]').boundingBox();
+  await cdp.send('Performance.enable');
   await page.evaluate(startRecording, [countRows, SCROLL_PX]);
+  const before = await mainThread(cdp);
+  const started = performance.now();
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height / 2),
@@ -188,11 +198,15 @@ async function scrollOnce(page, cdp, countRows) {
     gestureSourceType: 'mouse',
     preventFling: true,
   });
+  const seconds = (performance.now() - started) / 1000;
+  const after = await mainThread(cdp);
   await page.waitForTimeout(300);
   const r = await page.evaluate(stopRecording);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const long = r.intervals.filter((d) => d > LONG_FRAME_MS).length;
-  return { share: r.intervals.length ? long / r.intervals.length : 1, long, frames: r.intervals.length, maxRows: r.maxRows, scrolled: r.scrolled, blank: r.samples ? r.blank / r.samples : 0 };
+  // The main thread's work during the gesture: time in its tasks (at 4×), of it script, style and layout.
+  const main = { seconds, busy: after.busy - before.busy, script: after.script - before.script, layout: after.layout - before.layout };
+  return { share: r.intervals.length ? long / r.intervals.length : 1, long, frames: r.intervals.length, maxRows: r.maxRows, scrolled: r.scrolled, blank: r.samples ? r.blank / r.samples : 0, main };
 }
 
 /**
@@ -233,6 +247,7 @@ export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
         frames: median(xs.map((x) => x.frames)),
         blank: Math.max(...xs.map((x) => x.blank)),
         all: xs.map((x) => x.share),
+        main: Object.fromEntries(['seconds', 'busy', 'script', 'layout'].map((k) => [k, median(xs.map((x) => x.main[k]))])),
       });
       return { app: sum(appRuns), control: sum(staticRuns), runs };
     } finally {
@@ -242,6 +257,10 @@ export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
   } finally {
     shop.stop();
   }
+}
+
+function mainText({ seconds, busy, script, layout }) {
+  return `${busy.toFixed(1)} s of ${seconds.toFixed(1)} s (script ${script.toFixed(1)} s, style and layout ${layout.toFixed(1)} s)`;
 }
 
 /** The report rows of one long-list measurement. */
@@ -260,6 +279,10 @@ export function longListRows({ app, control, runs }, label = '') {
       value: `${pct(app.share)} of ${app.frames} frames (static page of the same rows, ${Math.round(control.scrolled)} px: ${pct(control.share)}; ${points >= 0 ? '+' : ''}${points.toFixed(1)} points; runs ${app.all.map(pct).join(', ')} / ${control.all.map(pct).join(', ')})`,
       target: '≤ 5 % and ≤ static + 3 points',
       ok: app.share <= 0.05 && points <= 3,
+    },
+    {
+      name: `${label}main thread busy during the scroll at 4× (median of ${runs}; script, style and layout)`,
+      value: `${mainText(app.main)} (static page: ${mainText(control.main)})`,
     },
     {
       // Few long frames count only if the list kept drawing: a row must be in view whenever it is looked at.

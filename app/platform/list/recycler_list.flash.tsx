@@ -1,4 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { ScrollView } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { RecyclerListProps } from './list_types';
 
@@ -6,6 +7,10 @@ import type { RecyclerListProps } from './list_types';
 // default), measuring after each batch; every batch is a render, a commit and a forced layout. Drawing all
 // of them in one batch fills the first screen in two passes (guess, then the measured sizes).
 const FIRST_PASS = { initialDrawBatchSize: 32 };
+
+// FlashList's default scroller is Animated.ScrollView, needed only for sticky headers driven by the scroll.
+// The list draws its scroller again on every update; the plain one skips Animated's pass over all its props.
+const SCROLLER = ScrollView;
 
 /**
  * The recycling list on @shopify/flash-list. It measures each row once drawn; until then it places a row at
@@ -41,6 +46,7 @@ export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, item
       getItemType={itemType}
       overrideItemLayout={knownSize}
       overrideProps={FIRST_PASS}
+      renderScrollComponent={SCROLLER}
       {...rest}
     />
   );
