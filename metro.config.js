@@ -1,11 +1,13 @@
-// Metro settings: Expo's defaults, a compile hint on the web build's first scripts, plus a build-time
+// Metro settings: Expo's defaults, the web build's first script in parts that compile in parallel, a
+// compile hint on its scripts, plus a build-time
 // choice of the list engine for comparing engines (`LIST_ENGINE=flash` builds with
 // app/platform/list/recycler_list.flash.tsx in place of the default).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { withCompileHint } = require('./scripts/compile_hint.cjs');
+const { withCompileHint, withSplitEntry } = require('./scripts/compile_hint.cjs');
 
-const config = withCompileHint(getDefaultConfig(__dirname));
+// The first script is split into parts first; the hint then goes on every part.
+const config = withCompileHint(withSplitEntry(getDefaultConfig(__dirname)));
 // Smaller bundles: a second compression pass of the minifier.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
