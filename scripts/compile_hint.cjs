@@ -39,9 +39,9 @@ function withCompileHint(config) {
 
 // V8 streams and compiles each script of the page on a background thread of its own, and the page runs a
 // script only once all of it is compiled. The web build's first script is about 630 KB: with the hint its
-// compile took 190–290 ms at start, longer than the main thread's own work before it, so the page waited
-// for it. Cut at module boundaries into parts of at most about PART_BYTES, the parts compile side by side; they run
-// in order, all but the last only define modules, and the last one starts the app as before.
+// compile took 190–290 ms at start (traced at 4×), and the page waited for it whenever the main thread was
+// done sooner. Cut at module boundaries into parts of at most about PART_BYTES, the parts compile side by
+// side; they run in order, all but the last only define modules, and the last one starts the app as before.
 const PART_BYTES = 224 * 1024;
 const crypto = require('crypto');
 
