@@ -1,4 +1,4 @@
-import { Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { networkImgView } from '@app/global_widgets/img_view';
 import { num, numText, str, type JsonMap } from '@app/platform/json';
@@ -41,12 +41,8 @@ export const HomeProductCell = observer(function HomeProductCell({ record, price
   );
 });
 
-// In the browser a row is laid out and painted on its own: its height is fixed (the picture and its margins,
-// as the column's is), so a new row in a list lays out only its own boxes and nothing around it moves.
-const contained = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
-
 const styles = scaledStyles(() => ({
-  cell: { flexDirection: 'row', backgroundColor: theme.card, height: homeProductCellHeight(), ...contained },
+  cell: { flexDirection: 'row', backgroundColor: theme.card },
   column: { flex: 1, height: w(PIC), marginVertical: w(GAP), marginRight: w(GAP) },
   name: { fontSize: sp(30), color: theme.text },
   sub: { fontSize: sp(24), color: theme.textSecondary, marginTop: w(GAP) },
