@@ -300,11 +300,13 @@ export async function longListCompare(browser, webDirs, { rounds = 5, onRound, a
     const sum = (xs) => ({
       share: median(xs.map((x) => x.share)),
       maxRows: Math.max(...xs.map((x) => x.maxRows)),
+      scrolled: median(xs.map((x) => x.scrolled)),
+      frames: median(xs.map((x) => x.frames)),
       blank: Math.max(...xs.map((x) => x.blank)),
       all: xs.map((x) => x.share),
       main: Object.fromEntries(['seconds', 'busy', 'script', 'layout'].map((k) => [k, median(xs.map((x) => x.main[k]))])),
     });
-    return { control: sum(staticRuns), builds: apps.map((a) => ({ webDir: a.webDir, ...sum(a.runs) })) };
+    return { control: sum(staticRuns), builds: apps.map((a) => ({ webDir: a.webDir, ...sum(a.runs) })), runs: rounds };
   } finally {
     for (const tab of tabs) await tab.context.close();
     for (const shop of shops) shop.stop();
