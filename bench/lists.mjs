@@ -3,11 +3,24 @@
 import { join } from 'node:path';
 import { root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
 import { launchBrowser } from './lib/harness.mjs';
-import { longListRows, longListRuns } from './lib/long_list.mjs';
+import { longListCompare, longListRows, longListRuns } from './lib/long_list.mjs';
 
 const ENGINES = ['flash', 'legend', 'flatlist'];
 
+// `LISTS_COMPARE=dirA,dirB` instead scrolls web builds made beforehand (each served by its own stand-in) in
+// alternated rounds (`LISTS_ROUNDS`, default 5), every round beside one scroll of the static page.
+async function compareBuilds(dirs, rounds) {
+  const browser = await launchBrowser();
+  try {
+    const { control, builds, runs } = await longListCompare(browser, dirs, { rounds });
+    return builds.flatMap((app) => longListRows({ app, control, runs }, `[${app.webDir}] `));
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function listsBench({ runs = 3 } = {}) {
+  if (process.env.LISTS_COMPARE) return compareBuilds(process.env.LISTS_COMPARE.split(','), Number(process.env.LISTS_ROUNDS ?? 5));
   const dirs = {};
   for (const engine of ENGINES) {
     dirs[engine] = join(root, '.bench', `list-${engine}`);

@@ -87,4 +87,61 @@ describe('networkImgView', () => {
     fireEvent.press(screen.getByText(IMG_FAILED_TEXT));
     expect(screen.getByTestId('network-img')).toBeTruthy();
   });
+
+  describe('a new address in the same picture, as a recycled list row gets', () => {
+    const spinners = () => screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator).length;
+    const load = () => act(() => fireEvent(screen.getByTestId('network-img'), 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } } }));
+    const failAll = () => {
+      for (let i = 0; i < 3; i++) {
+        act(() => fail());
+        act(() => jest.advanceTimersByTime(100));
+      }
+      act(() => fail());
+    };
+    const picture = (url: string) => networkImgView(url, { width: 40, height: 40 });
+
+    it('starts loading the new picture in the same element, and one loaded before shows at once', () => {
+      const { rerender } = render(picture('http://pics.test/r1.png'));
+      load();
+      const element = screen.getByTestId('network-img');
+      rerender(picture('http://pics.test/r2.png'));
+      expect(spinners()).toBe(1);
+      expect(screen.getByTestId('network-img')).toBe(element);
+      load();
+      expect(spinners()).toBe(0);
+      rerender(picture('http://pics.test/r1.png'));
+      expect(spinners()).toBe(0);
+    });
+
+    it.each([
+      ['a picture that failed', true],
+      ['a picture still retrying', false],
+    ])('leaves %s behind: no failure text, no retry of the old address', (_name, failed) => {
+      const { rerender } = render(picture('http://pics.test/r3.png'));
+      if (failed) failAll();
+      else act(() => fail());
+      rerender(picture('http://pics.test/r4.png'));
+      expect(screen.queryByText(IMG_FAILED_TEXT)).toBeNull();
+      expect(spinners()).toBe(1);
+      const element = screen.getByTestId('network-img');
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('network-img')).toBe(element);
+      // The new address has its own three retries.
+      for (let i = 0; i < 3; i++) {
+        act(() => fail());
+        act(() => jest.advanceTimersByTime(100));
+      }
+      expect(screen.queryByText(IMG_FAILED_TEXT)).toBeNull();
+    });
+
+    it('loads a failed address again when the row shows it anew after another', () => {
+      const { rerender } = render(picture('http://pics.test/r5.png'));
+      failAll();
+      expect(screen.getByText(IMG_FAILED_TEXT)).toBeTruthy();
+      rerender(picture('http://pics.test/r6.png'));
+      rerender(picture('http://pics.test/r5.png'));
+      expect(screen.queryByText(IMG_FAILED_TEXT)).toBeNull();
+      expect(spinners()).toBe(1);
+    });
+  });
 });

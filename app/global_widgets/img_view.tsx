@@ -90,21 +90,25 @@ interface NetworkImgProps extends NetworkImgOptions {
 
 /** The picture with its load state: spinner, picture, or the failure text that loads it again on tap. */
 export function NetworkImg({ url, width, height, fit = 'cover', shape = 'rectangle', borderRadius, alt = '', insideControl = false, margin }: NetworkImgProps) {
-  const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
-  // Each retry is a fresh picture element; a new address (a recycled list row) keeps the element.
+  // Each new address (a recycled list row) is a new showing; a phase belongs to the showing it was set in, so
+  // a new one starts from its own first phase in the same render, without setting state and drawing the
+  // picture a second time (an address shown again after another counts as new).
+  const showing = useRef({ url, n: 0 });
+  if (showing.current.url !== url) showing.current = { url, n: showing.current.n + 1 };
+  const n = showing.current.n;
+  const [state, setState] = useState<{ n: number; phase: Phase }>(() => ({ n, phase: firstPhase(url) }));
+  const phase = state.n === n ? state.phase : firstPhase(url);
+  const setPhase = (next: Phase) => setState({ n, phase: next });
+  // Each retry is a fresh picture element; a new address keeps the element.
   const [attempt, setAttempt] = useState(0);
   const retries = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [shownUrl, setShownUrl] = useState(url);
 
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setPhase(firstPhase(url));
-    clearTimeout(timer.current);
+  // A new address drops the old one's retries and their pending timer.
+  useEffect(() => {
     retries.current = 0;
-  }
-
-  useEffect(() => () => clearTimeout(timer.current), []);
+    return () => clearTimeout(timer.current);
+  }, [url]);
 
   const onLoad = () => {
     rememberLoaded(url);

@@ -259,6 +259,60 @@ export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
   }
 }
 
+/**
+ * Several builds side by side: each prebuilt web dir served by its own stand-in with 1,000 products loaded,
+ * then `rounds` rounds, each scrolling the static page once and every build once, the builds' order turned
+ * each round. Yields each build's medians and the static page's (its rows copied from the first build).
+ */
+export async function longListCompare(browser, webDirs, { rounds = 5, onRound, around = (_name, _round, _cdp, scroll) => scroll() } = {}) {
+  const shops = [];
+  const tabs = [];
+  try {
+    const apps = [];
+    for (const webDir of webDirs) {
+      const shop = await startShop({ SHOP_BENCH_HOT_PRODUCTS: String(HOT_PRODUCTS), SHOP_WEB_DIR: webDir });
+      shops.push(shop);
+      const token = await demoToken(shop.url);
+      const tab = await loggedInPage(browser, token, 1);
+      tabs.push(tab);
+      await tab.page.addInitScript(`window.__listProbe = ${listProbe}`);
+      await tab.page.goto(shop.url);
+      await tab.page.waitForFunction(() => /¥\d/.test(document.querySelector('[data-testid="home-list"]')?.textContent ?? ''), null, { timeout: 60000 });
+      apps.push({ webDir, tab, shop, runs: [] });
+    }
+    const captured = await apps[0].tab.page.evaluate(captureRows);
+    if (captured.rows.length === 0) throw new Error('no product rows to copy into the static page');
+    const control = await loggedInPage(browser, '', 1);
+    tabs.push(control);
+    const staticUrl = `${apps[0].shop.url}/bench-static-rows`;
+    const html = staticPage(captured, HOT_PRODUCTS);
+    await control.page.route(staticUrl, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await control.page.addInitScript(`window.__listProbe = ${listProbe}`);
+    await control.page.goto(staticUrl);
+    for (const app of apps) await loadPages(app.tab.page, app.tab.cdp, HOT_PRODUCTS / PAGE_SIZE);
+    const staticRuns = [];
+    for (let i = 0; i < rounds; i++) {
+      staticRuns.push(await around('static', i, control.cdp, () => scrollOnce(control.page, control.cdp, false)));
+      const order = i % 2 === 0 ? apps : [...apps].reverse();
+      for (const app of order) app.runs.push(await around(app.webDir, i, app.tab.cdp, () => scrollOnce(app.tab.page, app.tab.cdp, true)));
+      onRound?.(i, staticRuns.at(-1), apps.map((a) => a.runs.at(-1)));
+    }
+    const sum = (xs) => ({
+      share: median(xs.map((x) => x.share)),
+      maxRows: Math.max(...xs.map((x) => x.maxRows)),
+      scrolled: median(xs.map((x) => x.scrolled)),
+      frames: median(xs.map((x) => x.frames)),
+      blank: Math.max(...xs.map((x) => x.blank)),
+      all: xs.map((x) => x.share),
+      main: Object.fromEntries(['seconds', 'busy', 'script', 'layout'].map((k) => [k, median(xs.map((x) => x.main[k]))])),
+    });
+    return { control: sum(staticRuns), builds: apps.map((a) => ({ webDir: a.webDir, ...sum(a.runs) })), runs: rounds };
+  } finally {
+    for (const tab of tabs) await tab.context.close();
+    for (const shop of shops) shop.stop();
+  }
+}
+
 function mainText({ seconds, busy, script, layout }) {
   return `${busy.toFixed(1)} s of ${seconds.toFixed(1)} s (script ${script.toFixed(1)} s, style and layout ${layout.toFixed(1)} s)`;
 }

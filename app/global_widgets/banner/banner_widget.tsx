@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useInView } from '@app/platform/list/in_view';
 import { useShown } from '@app/platform/navigation/screen_shown';
 import { theme } from '@app/platform/theme';
 
@@ -16,7 +17,10 @@ export const BANNER_TRANSITION_MS = 300;
 /** A swipe farther than this share of the width turns the page. */
 const SWIPE_SHARE = 0.2;
 
-/** Endless autoplaying carousel (3000 ms, 300 ms ease), paused while touched or out of sight, with dots. */
+/**
+ * Endless autoplaying carousel (3000 ms, 300 ms ease), paused while touched or out of sight (another tab,
+ * a screen over it, or scrolled out of its list), with dots.
+ */
 export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProps) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -33,8 +37,11 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
   const count = Math.max(0, itemCount);
   const current = count > 0 ? index % count : 0;
   const looping = count > 1;
-  // Out of sight (another tab, a screen over this one) it waits: no timer, no slide.
-  const shown = useShown();
+  // Out of sight (another tab, a screen over this one, scrolled out of the list) it waits: no timer, no
+  // slide. Back in sight, the page in view waits a whole interval again.
+  const boxRef = useRef<View>(null);
+  const inView = useInView(boxRef);
+  const shown = useShown() && inView;
 
   const stopTimer = () => {
     clearTimeout(timer.current);
@@ -155,7 +162,7 @@ export function BannerWidget({ itemBuilder, itemCount, style }: BannerWidgetProp
   }
 
   return (
-    <View style={[styles.box, style]} onLayout={onLayout} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd} testID="banner" {...responder}>
+    <View ref={boxRef} style={[styles.box, style]} onLayout={onLayout} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd} testID="banner" {...responder}>
       {pages}
       {count > 0 && (
         <View style={styles.dots} pointerEvents="none">

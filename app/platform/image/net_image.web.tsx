@@ -37,7 +37,7 @@ export function NetImage({ uri, fit = 'cover', style, onLoad, onSize, onError, t
       decoding="async"
       draggable={false}
       data-testid={testID}
-      style={{ ...FILL, ...cssOf(style), objectFit: fit }}
+      style={pictureCss(style, fit)}
       onLoad={(e) => {
         keepLoaded(uri);
         onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
@@ -46,6 +46,23 @@ export function NetImage({ uri, fit = 'cover', style, onLoad, onSize, onError, t
       onError={() => onError?.()}
     />
   );
+}
+
+// The picture's CSS for each caller's style object (most pass one made once) and fit: the same object every
+// time lets React skip comparing the picture's style when a list row draws it again with a new address.
+const cssCache = new WeakMap<object, Map<string, CSSProperties>>();
+
+function pictureCss(style: StyleProp<ImageStyle>, fit: string): CSSProperties {
+  const key = typeof style === 'object' && style !== null ? (style as object) : null;
+  const byFit = key ? cssCache.get(key) : undefined;
+  const known = byFit?.get(fit);
+  if (known) return known;
+  const css: CSSProperties = { ...FILL, ...cssOf(style), objectFit: fit as CSSProperties['objectFit'] };
+  if (key) {
+    if (byFit) byFit.set(fit, css);
+    else cssCache.set(key, new Map([[fit, css]]));
+  }
+  return css;
 }
 
 /** The few style keys a picture takes from its caller, as CSS. */

@@ -9,7 +9,8 @@ import type { RecyclerListProps } from './list_types';
 const FIRST_PASS = { initialDrawBatchSize: 32 };
 
 // FlashList's default scroller is Animated.ScrollView, needed only for sticky headers driven by the scroll.
-// The list draws its scroller again on every update; the plain one skips Animated's pass over all its props.
+// The list draws its scroller again on every update; the plain one skips Animated's pass over all its props
+// (and, with patches/, FlashList no longer wraps a custom scroller in Animated when there are no sticky headers).
 const SCROLLER = ScrollView;
 
 /**

@@ -10,7 +10,8 @@ import { offlineCache } from '@app/platform/offline_cache';
 
 export type HomeRow = ListRow<JsonValue>;
 
-const DIVIDER: JsonMap = { width: 1, company: 'sp' };
+/** The band under every product row ({width, company} of a divider row), drawn by the product's own row. */
+export const PRODUCT_DIVIDER: JsonMap = { width: 1, company: 'sp' };
 
 /** A list of records from a reply; a missing list is empty, anything else but maps fails. */
 export function recordList(value: JsonValue | undefined, what: string): JsonMap[] {
@@ -19,11 +20,10 @@ export function recordList(value: JsonValue | undefined, what: string): JsonMap[
   return value as JsonMap[];
 }
 
+// One list row a product, its divider band included: a list that scrolls draws one row per product then,
+// not a product and a divider each.
 function productRows(records: readonly JsonMap[]): HomeRow[] {
-  return records.flatMap((record) => [
-    { type: 'newProduct', data: record },
-    { type: 'divider', data: DIVIDER },
-  ]);
+  return records.map((record) => ({ type: 'newProduct', data: record }));
 }
 
 /** The product id of a banner link "product:…?id=27"; null for any other link. */

@@ -13,7 +13,7 @@ import { nav } from '@app/platform/navigation/navigator';
 import { useFind } from '@app/platform/navigation/route_context';
 import { h, scaledStyles, screenSize, sp } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
-import { HomeController, type HomeRow } from '../controllers/home_controller';
+import { HomeController, PRODUCT_DIVIDER, type HomeRow } from '../controllers/home_controller';
 import { HomeProductCell, homeProductCellHeight } from './home_product_cell';
 
 /** The home tab: banners, "新鲜好物" and "人气推荐" in one refreshable list. */
@@ -58,7 +58,7 @@ function homeRowHeight(row: HomeRow, _width: number, _height: number): number {
     case 'title':
       return h(TITLE_HEIGHT);
     case 'newProduct':
-      return isJsonMap(row.data) ? homeProductCellHeight() : 0;
+      return isJsonMap(row.data) ? homeProductCellHeight() + dividerThickness(PRODUCT_DIVIDER) : 0;
     case 'divider':
       return dividerThickness(row.data);
     default:
@@ -85,7 +85,12 @@ const HomeRowView = observer(function HomeRowView({ row, controller }: { row: Ho
         </View>
       );
     case 'newProduct':
-      return isJsonMap(data) ? <HomeProductCell record={data} price={data.promotionPrice ?? data.price} /> : null;
+      return isJsonMap(data) ? (
+        <>
+          <HomeProductCell record={data} price={data.promotionPrice ?? data.price} />
+          <RowDivider data={PRODUCT_DIVIDER} />
+        </>
+      ) : null;
     case 'divider':
       return <RowDivider data={data} />;
     default:
