@@ -26,7 +26,7 @@ const esmOnly = [
 
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/app', '<rootDir>/main.test.tsx'].filter((p) => require('fs').existsSync(p.replace('<rootDir>', __dirname))),
+  roots: ['<rootDir>/app', '<rootDir>/scripts', '<rootDir>/main.test.tsx'].filter((p) => require('fs').existsSync(p.replace('<rootDir>', __dirname))),
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/test/env.ts', '<rootDir>/app/test/list_layout_setup.ts'],
