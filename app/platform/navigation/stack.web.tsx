@@ -37,13 +37,11 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
   return (
     <NavigationContent>
       <View style={styles.fill}>
-        {state.routes.map((route, i) => {
-          return <Scene key={route.key} focused={i === state.index} descriptor={descriptors[route.key]} />;
-        })}
-        {/* Screens built ahead (`nav.preload`): the same key once pushed, so the screen is kept, not built again. */}
-        {state.preloadedRoutes.map((route) => (
-          <Scene key={route.key} focused={false} preloaded descriptor={describe(route, true)} />
-        ))}
+        {/* One list, so that a screen built ahead (`nav.preload`) keeps its key once pushed: it is shown, not built again. */}
+        {[
+          ...state.routes.map((route, i) => <Scene key={route.key} focused={i === state.index} descriptor={descriptors[route.key]} />),
+          ...state.preloadedRoutes.map((route) => <Scene key={route.key} focused={false} preloaded descriptor={describe(route, true)} />),
+        ]}
       </View>
     </NavigationContent>
   );

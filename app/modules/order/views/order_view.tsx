@@ -11,7 +11,7 @@ import { theme } from '@app/platform/theme';
 import { isOrderState } from '@app/data/model/order_state_enum';
 import { ORDER_TABS, OrderController } from '../controllers/order_controller';
 import { CommentCell } from './comment_cell';
-import { firstScreenful, OrderCell } from './order_cell';
+import { CardFonts, firstScreenful, OrderCell } from './order_cell';
 import { OrderTabBar } from './order_tab_bar';
 
 const ROUTES = ORDER_TABS.map((tab, index) => ({ key: String(index), title: tab.title }));
@@ -67,6 +67,7 @@ export const OrderView = observer(function OrderView() {
   };
   return (
     <View style={styles.page}>
+      {controller ? null : <CardFonts />}
       <TitleBar title="我的订单" />
       <TabPager
         navigationState={{ index: tabIndex, routes: ROUTES }}
