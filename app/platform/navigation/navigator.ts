@@ -114,14 +114,12 @@ export function onStackChanged(): void {
  */
 function keepPreloads(): void {
   if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState() as unknown as (StackState & { stale?: boolean }) | undefined;
+  const state = navigationRef.getRootState() as ReturnType<typeof navigationRef.getRootState> & Pick<StackState, 'preloadedRoutes'>;
   const held = state?.preloadedRoutes ?? [];
   const ridOf = (r: { params?: object }) => (r.params as RouteParams | undefined)?.rid;
   for (const [name, params] of preloads) if (!held.some((r) => ridOf(r) === params.rid)) preloads.delete(name);
   const ours = (r: { name: string; params?: object }) => preloads.get(r.name)?.rid === ridOf(r);
-  if (state && held.some((r) => !ours(r))) {
-    navigationRef.dispatch(CommonActions.reset({ ...(state as unknown as Parameters<typeof CommonActions.reset>[0] & object), preloadedRoutes: held.filter(ours) } as never));
-  }
+  if (state && held.some((r) => !ours(r))) navigationRef.dispatch(CommonActions.reset({ ...state, preloadedRoutes: held.filter(ours) } as typeof state));
 }
 
 function routeGone(rid: string): void {
@@ -133,6 +131,11 @@ function routeGone(rid: string): void {
   pendingResults.delete(rid);
   exitResults.delete(rid);
   resolve?.(result);
+}
+
+/** A screen built ahead that is no longer the one kept for its route (browser history brought it back): it is being dropped. */
+export function isStalePreload(params: RouteParams): boolean {
+  return params.preload === true && ![...preloads.values()].some((p) => p.rid === params.rid);
 }
 
 /** Notes the initial route so its removal is seen. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { linkStackChanged } from './linking';
 import { createAppStack, stackPreloads } from './stack';
-import { loadRoute, navigationRef, navigatorReady, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
+import { isStalePreload, loadRoute, navigationRef, navigatorReady, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
 import { RouteContext, RoutePreloaded } from './route_context';
 import { flattenRoutes, type RouteEntry, type RouteModule } from './route_types';
 import { theme } from '../theme';
@@ -30,7 +30,8 @@ function routeScreen(name: string) {
         live = false;
       };
     }, [module]);
-    if (!module) return <View style={styles.loading} />;
+    // A screen built ahead that is being dropped is not built again.
+    if (!module || isStalePreload(params)) return <View style={styles.loading} />;
     return <BoundScreen module={module} params={params} />;
   }
   RouteScreen.displayName = `Route(${name})`;

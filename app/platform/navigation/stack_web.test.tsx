@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Controller } from '../controller';
 import { registry } from '../registry';
 import { useBackGuard } from './back_guard';
-import { nav } from './navigator';
+import { nav, navigationRef } from './navigator';
 import { useFindOnceBound, useRouteArgument } from './route_context';
 import type { RouteEntry } from './route_types';
 import { flush, openUnchecked, renderApp } from '@app/test/render_app';
@@ -125,10 +125,33 @@ describe('the web stack', () => {
       expect(nav.stack).toEqual(['/home', '/ahead']);
       expect(counts).toEqual({ bindings: 1, starts: 1, builds: 2 });
 
-      await act(async () => nav.offAllNamed('/home' as never));
+      await act(async () => (nav.offAllNamed as (n: string) => void)('/home'));
       await flush();
       expect(nav.stack).toEqual(['/home']);
       expect(screen.queryByText(/bound|ahead/, { includeHiddenElements: true })).toBeNull();
+    });
+
+    it('is dropped when a state restored from history brings back one already opened', async () => {
+      await renderApp({ route: '/home', routes });
+      await preload('/ahead', 'a');
+      await flush();
+      // What the browser keeps for the entry of the screen below.
+      const saved = navigationRef.getRootState();
+      await openUnchecked('/ahead', 'a');
+      await act(async () => nav.back());
+      await flush();
+      await act(async () => navigationRef.resetRoot(saved));
+      await flush();
+      expect(nav.stack).toEqual(['/home']);
+      expect(screen.getByText('home')).toBeTruthy();
+      expect(screen.queryByText(/bound|ahead/, { includeHiddenElements: true })).toBeNull();
+
+      // A new one is built for the next opening, which binds it anew.
+      await preload('/ahead', 'a');
+      await flush();
+      await openUnchecked('/ahead', 'a');
+      expect(screen.getByText('bound a')).toBeTruthy();
+      expect(counts).toEqual({ bindings: 2, starts: 2, builds: 2 });
     });
   });
 });

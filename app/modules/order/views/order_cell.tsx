@@ -143,8 +143,8 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   );
 });
 
-// Every kind of character a card shows: Chinese, digits, Latin letters and signs.
-const FONT_SAMPLE = '订单编号: 0123456789 x ¥. 应付金额 待付款 Aa';
+// Every kind of character a card shows (Chinese, digits, Latin letters, signs), as no text of the app reads.
+const FONT_SAMPLE = '订单编号: 0123456789 x ¥. 金额 Aa';
 
 /**
  * One line in each text style of a card, for a list built ahead (never seen: its screen is hidden then):
