@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { linkStackChanged } from './linking';
@@ -42,7 +42,11 @@ function BoundScreen({ module, params }: { module: RouteModule; params: RoutePar
   // The binding runs before the screen is first built; for a screen built ahead, before it is first
   // built as part of the stack (once).
   const preloaded = params.preload === true;
-  if (!preloaded) runBinding(module, params);
+  const bound = useRef(false);
+  if (!preloaded && !bound.current) {
+    bound.current = true;
+    runBinding(module, params);
+  }
   const info = useMemo(() => ({ key: params.rid, argument: params.arg }), [params.rid, params.arg]);
   const Screen = module.screen;
   return (
