@@ -1,12 +1,15 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import { log } from '../log';
 import { registry } from '../registry';
+import { stackPreloads } from './stack';
 import type { FlatRoute, RouteArgList, RouteModule, RouteName, RouteResult } from './route_types';
 
 export interface RouteParams {
   /** Our own key of the opened route: owner of its controllers and of its result. */
   rid: string;
   arg?: unknown;
+  /** Built ahead and hidden: no binding has run for it, and it is not on the stack. */
+  preload?: true;
 }
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
@@ -34,6 +37,8 @@ const pendingResults = new Map<string, unknown>();
 const exitResults = new Map<string, () => unknown>();
 const boundRoutes = new Set<string>();
 let knownRids = new Set<string>();
+/** The screens built ahead (`nav.preload`), by route name: the params they were built with. */
+const preloads = new Map<string, RouteParams>();
 
 export function newRouteId(name: string): string {
   seq += 1;
@@ -85,6 +90,7 @@ export function preloadRoute(name: string): void {
 
 interface StackState {
   routes: { name: string; params?: object }[];
+  preloadedRoutes?: { key: string; name: string; params?: object }[];
 }
 
 function stackRoutes(): { name: string; rid: string }[] {
@@ -98,6 +104,22 @@ export function onStackChanged(): void {
   const now = new Set(stackRoutes().map((r) => r.rid));
   for (const rid of knownRids) if (!now.has(rid)) routeGone(rid);
   knownRids = now;
+  keepPreloads();
+}
+
+/**
+ * Keeps the screens built ahead in step with the navigator: one that left its state (a reset) is
+ * forgotten, and one that came back without being ours (browser history restores the state of an entry,
+ * with the screen built ahead then, since opened and closed) is dropped, so a later opening gets a fresh one.
+ */
+function keepPreloads(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState() as ReturnType<typeof navigationRef.getRootState> & Pick<StackState, 'preloadedRoutes'>;
+  const held = state?.preloadedRoutes ?? [];
+  const ridOf = (r: { params?: object }) => (r.params as RouteParams | undefined)?.rid;
+  for (const [name, params] of preloads) if (!held.some((r) => ridOf(r) === params.rid)) preloads.delete(name);
+  const ours = (r: { name: string; params?: object }) => preloads.get(r.name)?.rid === ridOf(r);
+  if (state && held.some((r) => !ours(r))) navigationRef.dispatch(CommonActions.reset({ ...state, preloadedRoutes: held.filter(ours) } as typeof state));
 }
 
 function routeGone(rid: string): void {
@@ -109,6 +131,11 @@ function routeGone(rid: string): void {
   pendingResults.delete(rid);
   exitResults.delete(rid);
   resolve?.(result);
+}
+
+/** A screen built ahead that is no longer the one kept for its route (browser history brought it back): it is being dropped. */
+export function isStalePreload(params: RouteParams): boolean {
+  return params.preload === true && ![...preloads.values()].some((p) => p.rid === params.rid);
 }
 
 /** Notes the initial route so its removal is seen. */
@@ -127,7 +154,12 @@ export const nav = {
   /** Opens a route over the current one; resolves with the result it closes with. */
   toNamed<N extends RouteName>(name: N, ...[argument]: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
     if (!known(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
-    const params: RouteParams = { rid: newRouteId(name), arg: argument };
+    // A screen built ahead for the same argument is shown instead of building one (the navigator moves it
+    // onto the stack by its id, which is the route id).
+    const ahead = preloads.get(name);
+    const shown = ahead !== undefined && ahead.arg === argument;
+    if (shown) preloads.delete(name);
+    const params: RouteParams = { rid: shown ? ahead.rid : newRouteId(name), arg: argument };
     const result = new Promise<RouteResult<N> | undefined>((resolve) => resultResolvers.set(params.rid, resolve as (r: unknown) => void));
     knownRids.add(params.rid);
     // With its code at hand, the route's binding runs now, so what it starts is on its way while the screen draws.
@@ -135,6 +167,28 @@ export const nav = {
     if (code) runBinding(code, params);
     navigationRef.dispatch(StackActions.push(name, params));
     return result;
+  },
+
+  /**
+   * Builds a route's screen ahead, hidden, while nothing else runs (an idle moment of the browser), so a
+   * later `toNamed` with the same argument only shows it and runs its binding. Nothing of the route runs
+   * before then: no binding, no controller, no call; the screen draws what it can without them. Only on
+   * the web's stack; elsewhere nothing happens. Returns a function that cancels a preload not yet made.
+   */
+  preload<N extends RouteName>(name: N, ...[argument]: RouteArgList<N>): () => void {
+    if (!stackPreloads || !known(name)) return () => undefined;
+    const make = () => {
+      if (!navigationRef.isReady() || preloads.has(name)) return;
+      const params: RouteParams = { rid: newRouteId(name), arg: argument, preload: true };
+      preloads.set(name, params);
+      navigationRef.dispatch(CommonActions.preload(name, params));
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(make, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(make, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   },
 
   /**

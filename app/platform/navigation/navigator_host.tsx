@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { linkStackChanged } from './linking';
-import { createAppStack } from './stack';
-import { loadRoute, navigationRef, navigatorReady, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
-import { RouteContext } from './route_context';
+import { createAppStack, stackPreloads } from './stack';
+import { isStalePreload, loadRoute, navigationRef, navigatorReady, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
+import { RouteContext, RoutePreloaded } from './route_context';
 import { flattenRoutes, type RouteEntry, type RouteModule } from './route_types';
 import { theme } from '../theme';
 
@@ -30,7 +30,8 @@ function routeScreen(name: string) {
         live = false;
       };
     }, [module]);
-    if (!module) return <View style={styles.loading} />;
+    // A screen built ahead that is being dropped is not built again.
+    if (!module || isStalePreload(params)) return <View style={styles.loading} />;
     return <BoundScreen module={module} params={params} />;
   }
   RouteScreen.displayName = `Route(${name})`;
@@ -38,16 +39,27 @@ function routeScreen(name: string) {
 }
 
 function BoundScreen({ module, params }: { module: RouteModule; params: RouteParams }) {
-  // The binding runs before the screen is first built.
-  useState(() => runBinding(module, params));
+  // The binding runs before the screen is first built; for a screen built ahead, before it is first
+  // built as part of the stack (once).
+  const preloaded = params.preload === true;
+  const bound = useRef(false);
+  if (!preloaded && !bound.current) {
+    bound.current = true;
+    runBinding(module, params);
+  }
   const info = useMemo(() => ({ key: params.rid, argument: params.arg }), [params.rid, params.arg]);
   const Screen = module.screen;
   return (
-    <RouteContext.Provider value={info}>
-      <Screen />
-    </RouteContext.Provider>
+    <RoutePreloaded.Provider value={preloaded}>
+      <RouteContext.Provider value={info}>
+        <Screen />
+      </RouteContext.Provider>
+    </RoutePreloaded.Provider>
   );
 }
+
+/** The id the stack knows a route by: its route id, so a screen built ahead is taken by the opening of the same id only. */
+const routeIdOf = ({ params }: { params?: object }) => (params as RouteParams | undefined)?.rid;
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: theme.background } });
 
@@ -87,7 +99,13 @@ export function NavigatorHost({ routes, initialRoute, initialArgument, linking }
     <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onReady={ready} onStateChange={stateChanged} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
         {screens.map((s) => (
-          <Stack.Screen key={s.name} name={s.name} component={s.component} initialParams={s.name === initialRoute ? initialParams : undefined} />
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            component={s.component}
+            initialParams={s.name === initialRoute ? initialParams : undefined}
+            getId={stackPreloads ? routeIdOf : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

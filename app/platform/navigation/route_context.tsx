@@ -1,16 +1,35 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { Controller } from '../controller';
 import { registry, type ControllerClass, type RouteInfo } from '../registry';
 import { nav } from './navigator';
 
 export const RouteContext = createContext<RouteInfo | null>(null);
 
+/** Whether the route being drawn is only built ahead (`nav.preload`): its binding has not run yet. */
+export const RoutePreloaded = createContext(false);
+
 /** The screen's controller of a type, created on first use for the route being drawn. */
 export function useFind<T extends Controller>(type: ControllerClass<T>): T {
   const route = useContext(RouteContext);
+  if (useContext(RoutePreloaded)) throw new Error(`${type.name}: a screen built ahead finds its controllers with useFindOnceBound`);
   const [controller] = useState(() => registry.find(type, route));
   useEffect(() => {
     registry.markUsed(controller);
+  }, [controller]);
+  return controller;
+}
+
+/**
+ * `useFind` for a screen that can be built ahead: null while it is (no binding has run, so nothing is
+ * registered yet), the controller once its route is opened.
+ */
+export function useFindOnceBound<T extends Controller>(type: ControllerClass<T>): T | null {
+  const route = useContext(RouteContext);
+  const preloaded = useContext(RoutePreloaded);
+  // Finding again gives the same controller, so the memo only saves the look-up.
+  const controller = useMemo(() => (preloaded ? null : registry.find(type, route)), [preloaded, route, type]);
+  useEffect(() => {
+    if (controller) registry.markUsed(controller);
   }, [controller]);
   return controller;
 }

@@ -27,7 +27,7 @@ type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNav
   StackRouterOptions;
 
 function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router }: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -37,18 +37,30 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
   return (
     <NavigationContent>
       <View style={styles.fill}>
-        {state.routes.map((route, i) => {
-          return <Scene key={route.key} focused={i === state.index} descriptor={descriptors[route.key]} />;
-        })}
+        {/* One list, so that a screen built ahead (`nav.preload`) keeps its key once pushed: it is shown, not built again. */}
+        {[
+          ...state.routes.map((route, i) => <Scene key={route.key} focused={i === state.index} descriptor={descriptors[route.key]} />),
+          ...state.preloadedRoutes.map((route) => <Scene key={route.key} focused={false} preloaded descriptor={describe(route, true)} />),
+        ]}
       </View>
     </NavigationContent>
   );
 }
 
+interface SceneProps {
+  focused: boolean;
+  /** Built ahead and not on the stack: laid out at full size but not drawn, announced or reachable. */
+  preloaded?: boolean;
+  descriptor: { options: ScreenOptions; render: () => ReactNode };
+}
+
 /** One screen of the stack: kept while screens lie over it, shown only on top. */
-const Scene = memo(function Scene({ focused, descriptor }: { focused: boolean; descriptor: { options: ScreenOptions; render: () => ReactNode } }) {
+const Scene = memo(function Scene({ focused, preloaded = false, descriptor }: SceneProps) {
+  // A screen built ahead is laid out while it waits (`visibility: hidden`, which also keeps it from focus,
+  // touches and screen readers), so showing it needs no layout of its own.
+  const shown = preloaded ? styles.ahead : { display: focused ? ('flex' as const) : ('none' as const) };
   return (
-    <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, styles.scene, { display: focused ? 'flex' : 'none' }]}>
+    <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, styles.scene, shown]}>
       <View style={[styles.fill, descriptor.options.contentStyle]}>{descriptor.render()}</View>
     </View>
   );
@@ -57,7 +69,11 @@ const Scene = memo(function Scene({ focused, descriptor }: { focused: boolean; d
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scene: { backgroundColor: theme.background },
+  ahead: { visibility: 'hidden' } as ViewStyle,
 });
+
+/** This stack builds screens ahead (`nav.preload`). */
+export const stackPreloads = true;
 
 /** The same factory as on phones: screens and options are declared alike. */
 export const createAppStack: typeof createNativeStackNavigator = () => createNavigatorFactory(WebStackNavigator)();

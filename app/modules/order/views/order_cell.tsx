@@ -143,6 +143,25 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   );
 });
 
+// Every kind of character a card shows (Chinese, digits, Latin letters, signs), as no text of the app reads.
+const FONT_SAMPLE = '订单编号: 0123456789 x ¥. 金额 Aa';
+
+/**
+ * One line in each text style of a card, for a list built ahead (never seen: its screen is hidden then):
+ * laying it out opens the card's fonts at their sizes, which the first reply's cards would wait for.
+ */
+export function CardFonts() {
+  return (
+    <View style={styles.fonts} aria-hidden pointerEvents="none">
+      {[styles.sn, styles.skuName, styles.amountText, orderButton.text].map((style, i) => (
+        <Text key={i} style={style} numberOfLines={1}>
+          {FONT_SAMPLE}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 // The thin dividers between header, products and bottom row are the header's and bottom row's borders.
 const styles = scaledStyles(() => ({
   card: { backgroundColor: theme.card, marginBottom: w(20) },
@@ -174,4 +193,5 @@ const styles = scaledStyles(() => ({
   amount: { flex: 1 },
   amountText: { fontSize: sp(28), color: theme.text },
   secondary: { marginRight: w(20) },
+  fonts: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
 }));

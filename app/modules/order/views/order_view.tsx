@@ -5,12 +5,13 @@ import { TabPager, type SceneRendererProps } from '@app/platform/tab_pager';
 import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
 import { RereshListView } from '@app/global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '@app/platform/json';
-import { useFind } from '@app/platform/navigation/route_context';
+import { useFindOnceBound, useRouteArgument } from '@app/platform/navigation/route_context';
 import { screenSize } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
+import { isOrderState } from '@app/data/model/order_state_enum';
 import { ORDER_TABS, OrderController } from '../controllers/order_controller';
 import { CommentCell } from './comment_cell';
-import { firstScreenful, OrderCell } from './order_cell';
+import { CardFonts, firstScreenful, OrderCell } from './order_cell';
 import { OrderTabBar } from './order_tab_bar';
 
 const ROUTES = ORDER_TABS.map((tab, index) => ({ key: String(index), title: tab.title }));
@@ -51,24 +52,31 @@ const CommentPage = observer(function CommentPage({ controller }: { controller: 
   );
 });
 
-/** "我的订单": six tabs of orders and items to review, opening on the tab of the route's `OrderState`. */
+/**
+ * "我的订单": six tabs of orders and items to review, opening on the tab of the route's `OrderState`. Built
+ * ahead (from the 我的 page) it draws its title and tabs only; the lists come once the route is opened.
+ */
 export const OrderView = observer(function OrderView() {
-  const controller = useFind(OrderController);
+  const controller = useFindOnceBound(OrderController);
+  const argument = useRouteArgument();
+  const tabIndex = controller ? controller.tabIndex : isOrderState(argument) ? argument : 0;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    if (!controller) return null;
     const status = ORDER_TABS[Number(route.key)].status;
     return status === null ? <CommentPage controller={controller} /> : <OrderPage controller={controller} status={status} />;
   };
   return (
     <View style={styles.page}>
+      {controller ? null : <CardFonts />}
       <TitleBar title="我的订单" />
       <TabPager
-        navigationState={{ index: controller.tabIndex, routes: ROUTES }}
-        onIndexChange={(index) => controller.setTab(index)}
+        navigationState={{ index: tabIndex, routes: ROUTES }}
+        onIndexChange={(index) => controller?.setTab(index)}
         renderScene={renderScene}
         lazy
         initialLayout={{ width: screenSize.width }}
         renderTabBar={({ position, jumpTo }) => (
-          <OrderTabBar titles={TITLES} index={controller.tabIndex} position={position} onTab={(i) => jumpTo(ROUTES[i].key)} />
+          <OrderTabBar titles={TITLES} index={tabIndex} position={position} onTab={(i) => jumpTo(ROUTES[i].key)} />
         )}
       />
     </View>

@@ -11,6 +11,15 @@ export class MeController extends Controller {
     preloadRoute('/order');
   }
 
+  /**
+   * Builds the order list of "我的订单" ahead, hidden, when the browser is idle: the tap then only shows it and
+   * runs its binding, which sends the same call as before. Nothing is fetched before the tap. Returns the
+   * cancel of a build not yet started.
+   */
+  preloadOrders(): () => void {
+    return nav.preload('/order', OrderState.all);
+  }
+
   /** Reloads the member from the shop server into the login-state store. */
   async refresh(): Promise<void> {
     await UserProvider.userInfo();

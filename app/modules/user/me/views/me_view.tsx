@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
 import { ClassicRefreshView, RefreshHandle } from '@app/global_widgets/refresh/classic_refresh_view';
 import { useFind } from '@app/platform/navigation/route_context';
+import { useShown } from '@app/platform/navigation/screen_shown';
 import { h, scaledStyles } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
 import { MeController } from '../controllers/me_controller';
@@ -20,6 +21,9 @@ export interface MeViewProps {
 export const MeView = observer(function MeView({ tab = false }: MeViewProps) {
   const controller = useFind(MeController);
   const [refreshController] = useState(() => new RefreshHandle());
+  const shown = useShown();
+  // While the page is in view, the order list is built ahead for its shortcut (again after it was opened and closed).
+  useEffect(() => (shown ? controller.preloadOrders() : undefined), [shown, controller]);
   return (
     <View style={styles.page}>
       <TitleBar title="我的" back={!tab} />
