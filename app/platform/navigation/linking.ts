@@ -42,6 +42,9 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 let rules: LinkRules | null = null;
 let screens: Record<string, string> = {};
+// One options object for React Navigation's path helpers: they keep the route table they read from it by
+// the object, so a new one on every call would read the whole table again each time.
+let pathOptions: { screens: Record<string, string> } = { screens };
 /** An address that arrived before it could be opened (during the splash, or before a login). */
 let pending: LinkTarget | null = null;
 /** The splash has done its checks and replaced itself. */
@@ -72,7 +75,7 @@ export function resolveAddress(path: string, nested = false): LinkTarget | null 
   if (bare === '/' || bare === rules.home || bare === rules.splash) return null;
   let state: ReturnType<typeof linkStateFromPath>;
   try {
-    state = linkStateFromPath(path, { screens });
+    state = linkStateFromPath(path, pathOptions);
   } catch (e) {
     log.error('address not readable', path, e);
     return null;
@@ -100,10 +103,10 @@ export function addressOf(name: string, arg: unknown): string {
   const s = ruleFor(name);
   if (!s || name === rules?.splash) return pending ? addressOf(pending.name, pending.arg) : '/';
   if (name === rules?.login && pending && pending.name !== name) {
-    const login = pathFromLinkState({ routes: [{ name, params: {} }] }, { screens });
+    const login = pathFromLinkState({ routes: [{ name, params: {} }] }, pathOptions);
     return `${login}?next=${encodeURIComponent(addressOf(pending.name, pending.arg))}`;
   }
-  const path = pathFromLinkState({ routes: [{ name, params: s.write(arg as never) }] }, { screens });
+  const path = pathFromLinkState({ routes: [{ name, params: s.write(arg as never) }] }, pathOptions);
   if (s.keep) {
     if (arg === undefined) keptArgs.remove(pathOnly(path));
     else keptArgs.save(pathOnly(path), arg);
@@ -225,6 +228,7 @@ export function createLinking(linkRules: LinkRules): LinkingOptions<ParamList> {
   started = false;
   pending = null;
   screens = Object.fromEntries(Object.entries(linkRules.table).map(([name, s]) => [name, pattern(name, s as LinkRule<unknown>)]));
+  pathOptions = { screens };
   return {
     prefixes: linkRules.prefixes,
     config: { screens },
