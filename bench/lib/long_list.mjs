@@ -240,16 +240,7 @@ export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
         staticRuns.push(await scrollOnce(control.page, control.cdp, false));
         appRuns.push(await scrollOnce(app.page, app.cdp, true));
       }
-      const sum = (xs) => ({
-        share: median(xs.map((x) => x.share)),
-        maxRows: Math.max(...xs.map((x) => x.maxRows)),
-        scrolled: median(xs.map((x) => x.scrolled)),
-        frames: median(xs.map((x) => x.frames)),
-        blank: Math.max(...xs.map((x) => x.blank)),
-        all: xs.map((x) => x.share),
-        main: Object.fromEntries(['seconds', 'busy', 'script', 'layout'].map((k) => [k, median(xs.map((x) => x.main[k]))])),
-      });
-      return { app: sum(appRuns), control: sum(staticRuns), runs };
+      return { app: summary(appRuns), control: summary(staticRuns), runs };
     } finally {
       await app.context.close();
       await control.context.close();
@@ -297,20 +288,24 @@ export async function longListCompare(browser, webDirs, { rounds = 5, onRound, a
       for (const app of order) app.runs.push(await around(app.webDir, i, app.tab.cdp, () => scrollOnce(app.tab.page, app.tab.cdp, true)));
       onRound?.(i, staticRuns.at(-1), apps.map((a) => a.runs.at(-1)));
     }
-    const sum = (xs) => ({
-      share: median(xs.map((x) => x.share)),
-      maxRows: Math.max(...xs.map((x) => x.maxRows)),
-      scrolled: median(xs.map((x) => x.scrolled)),
-      frames: median(xs.map((x) => x.frames)),
-      blank: Math.max(...xs.map((x) => x.blank)),
-      all: xs.map((x) => x.share),
-      main: Object.fromEntries(['seconds', 'busy', 'script', 'layout'].map((k) => [k, median(xs.map((x) => x.main[k]))])),
-    });
-    return { control: sum(staticRuns), builds: apps.map((a) => ({ webDir: a.webDir, ...sum(a.runs) })), runs: rounds };
+    return { control: summary(staticRuns), builds: apps.map((a) => ({ webDir: a.webDir, ...summary(a.runs) })), runs: rounds };
   } finally {
     for (const tab of tabs) await tab.context.close();
     for (const shop of shops) shop.stop();
   }
+}
+
+/** Medians of several scrolls of one page (the worst for the rows in the page and the blank looks). */
+function summary(xs) {
+  return {
+    share: median(xs.map((x) => x.share)),
+    maxRows: Math.max(...xs.map((x) => x.maxRows)),
+    scrolled: median(xs.map((x) => x.scrolled)),
+    frames: median(xs.map((x) => x.frames)),
+    blank: Math.max(...xs.map((x) => x.blank)),
+    all: xs.map((x) => x.share),
+    main: Object.fromEntries(['seconds', 'busy', 'script', 'layout'].map((k) => [k, median(xs.map((x) => x.main[k]))])),
+  };
 }
 
 function mainText({ seconds, busy, script, layout }) {
