@@ -23,18 +23,21 @@ function hintAssets(out) {
   return out;
 }
 
-/** Wraps the config's serializer so the web export's scripts carry the compile hint. */
-function withCompileHint(config) {
+/** Wraps the config's serializer so that `change` is made to what the web export writes (phones keep theirs). */
+function onWebOutput(config, change) {
   const serializer = config.serializer.customSerializer;
   if (!serializer) return config;
-  const hinted = async (entry, preModules, graph, options) => {
+  const wrapped = async (entry, preModules, graph, options) => {
     const out = await serializer(entry, preModules, graph, options);
-    return graph.transformOptions && graph.transformOptions.platform === 'web' ? hintAssets(out) : out;
+    return graph.transformOptions && graph.transformOptions.platform === 'web' ? change(out) : out;
   };
   // Keeps the markers Expo reads off its own serializer.
-  config.serializer.customSerializer = Object.assign(hinted, serializer);
+  config.serializer.customSerializer = Object.assign(wrapped, serializer);
   return config;
 }
+
+/** The web export's scripts carry the compile hint. */
+const withCompileHint = (config) => onWebOutput(config, hintAssets);
 
 
 // V8 streams and compiles each script of the page on a background thread of its own, and the page runs a
@@ -169,16 +172,7 @@ function splitAssets(out) {
   return out;
 }
 
-/** Wraps the config's serializer so the web export's first script is loaded in parts that compile in parallel. */
-function withSplitEntry(config) {
-  const serializer = config.serializer.customSerializer;
-  if (!serializer) return config;
-  const split = async (entry, preModules, graph, options) => {
-    const out = await serializer(entry, preModules, graph, options);
-    return graph.transformOptions && graph.transformOptions.platform === 'web' ? splitAssets(out) : out;
-  };
-  config.serializer.customSerializer = Object.assign(split, serializer);
-  return config;
-}
+/** The web export's first script is loaded in parts that compile in parallel. */
+const withSplitEntry = (config) => onWebOutput(config, splitAssets);
 
 module.exports = { withCompileHint, withSplitEntry, hintAssets, splitAssets, decodeMappings, encodeMappings };
