@@ -8,7 +8,7 @@ import { theme } from '@app/platform/theme';
 type IconSet = typeof import('@app/platform/ionicons').Ionicons;
 
 // The tick's icon set (its glyph map and font loader) is not needed for the first drawing of the login,
-// whose box starts unticked: it loads once the row has drawn, so it is not evaluated before the login shows.
+// whose box starts unticked: it loads after the login has drawn, so it is not evaluated before the login shows.
 let icons: IconSet | null = null;
 let loading: Promise<IconSet> | null = null;
 
@@ -24,20 +24,47 @@ function loadIcons(): Promise<IconSet> {
   return loading;
 }
 
-/** The icon set once loaded; starts loading it after the first drawing, and draws again when a tick waits for it. */
+type IdleScheduler = (fn: () => void, options?: { timeout: number }) => number;
+
+/** Runs `fn` once the page is next idle (at the latest after 2 s), or on the next turn where there are no idle callbacks. */
+function whenIdle(fn: () => void): () => void {
+  const g = globalThis as { requestIdleCallback?: IdleScheduler; cancelIdleCallback?: (id: number) => void };
+  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
+    const id = g.requestIdleCallback(fn, { timeout: 2000 });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The icon set once loaded. An unticked box loads it once the page is idle after the first drawing (not in
+ * the effects that follow that drawing, before the login answers its first input); a tick loads it at once
+ * and draws again when it is in.
+ */
 function useIcons(wanted: boolean): IconSet | null {
   const [, setLoaded] = useState(icons);
   useEffect(() => {
     if (icons) return;
     let live = true;
-    loadIcons().then(
-      (set) => {
-        if (live && wanted) setLoaded(() => set);
-      },
-      () => undefined,
-    );
+    const load = () => {
+      loadIcons().then(
+        (set) => {
+          if (live && wanted) setLoaded(() => set);
+        },
+        () => undefined,
+      );
+    };
+    if (wanted) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(load);
     return () => {
       live = false;
+      cancel();
     };
   }, [wanted]);
   return icons;
