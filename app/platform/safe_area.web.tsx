@@ -1,0 +1,133 @@
+// The page's safe area for screens and sheets. The provider gives the same insets and frame as
+// react-native-safe-area-context's web provider, which reads them from a hidden element styled with
+// `env(safe-area-inset-*)` in an effect after the first drawing (a forced style and layout of the page right
+// after the first screen has drawn); here that first reading waits until the page is idle, and later changes
+// come in as before, at the end of the element's padding transition.
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Metrics, type Rect } from 'react-native-safe-area-context';
+
+export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type IdleScheduler = (fn: () => void, options?: { timeout: number }) => number;
+
+/** Runs `fn` once the page is next idle (at the latest after 1 s), or on the next turn without idle callbacks. */
+function whenIdle(fn: () => void): () => void {
+  const g = globalThis as { requestIdleCallback?: IdleScheduler; cancelIdleCallback?: (id: number) => void };
+  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
+    const id = g.requestIdleCallback(fn, { timeout: 1000 });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
+function transitionEndEvent(element: HTMLElement): string {
+  const names: Record<string, string> = {
+    WebkitTransition: 'webkitTransitionEnd',
+    Transition: 'transitionEnd',
+    MozTransition: 'transitionend',
+    MSTransition: 'msTransitionEnd',
+    OTransition: 'oTransitionEnd',
+  };
+  const style = element.style as unknown as Record<string, unknown>;
+  for (const key in names) if (style[key] !== undefined) return names[key]!;
+  return names.Transition!;
+}
+
+function insetValue(side: string): string {
+  const css = (globalThis as { CSS?: { supports?: (text: string) => boolean } }).CSS;
+  const fn = css?.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
+  return `${fn}(safe-area-inset-${side})`;
+}
+
+/** The hidden element whose padding is the safe area; its padding transition tells of changes. */
+function insetsElement(): HTMLDivElement {
+  const element = document.createElement('div');
+  const { style } = element;
+  style.position = 'fixed';
+  style.left = '0';
+  style.top = '0';
+  style.width = '0';
+  style.height = '0';
+  style.zIndex = '-1';
+  style.overflow = 'hidden';
+  style.visibility = 'hidden';
+  style.transitionDuration = '0.05s';
+  style.transitionProperty = 'padding';
+  style.transitionDelay = '0s';
+  style.paddingTop = insetValue('top');
+  style.paddingBottom = insetValue('bottom');
+  style.paddingLeft = insetValue('left');
+  style.paddingRight = insetValue('right');
+  return element;
+}
+
+const px = (value: string) => (value ? parseInt(value, 10) : 0);
+
+function sameInsets(a: EdgeInsets | null, b: EdgeInsets): boolean {
+  return !!a && a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
+}
+
+function sameFrame(a: Rect, b: Rect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+export interface SafeAreaProviderProps {
+  children?: ReactNode;
+  initialMetrics?: Metrics | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function SafeAreaProvider({ children, initialMetrics, style }: SafeAreaProviderProps) {
+  const parentInsets = useContext(SafeAreaInsetsContext);
+  const parentFrame = useContext(SafeAreaFrameContext);
+  const [insets, setInsets] = useState<EdgeInsets | null>(initialMetrics?.insets ?? parentInsets ?? null);
+  const [frame, setFrame] = useState<Rect>(
+    () => initialMetrics?.frame ?? parentFrame ?? { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  );
+  const read = useCallback((element: HTMLElement) => {
+    const { paddingTop, paddingBottom, paddingLeft, paddingRight } = window.getComputedStyle(element);
+    const next = { top: px(paddingTop), bottom: px(paddingBottom), left: px(paddingLeft), right: px(paddingRight) };
+    const nextFrame = { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight };
+    setFrame((cur) => (sameFrame(cur, nextFrame) ? cur : nextFrame));
+    setInsets((cur) => (sameInsets(cur, next) ? cur : next));
+  }, []);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    let element: HTMLDivElement | null = null;
+    let event = '';
+    const onEnd = () => {
+      if (element) read(element);
+    };
+    const start = () => {
+      element = insetsElement();
+      event = transitionEndEvent(element);
+      document.body.appendChild(element);
+      element.addEventListener(event, onEnd);
+      read(element);
+    };
+    // Without insets to draw with, they are read at once, as the screens wait for them.
+    if (insets == null) start();
+    const cancel = insets == null ? () => undefined : whenIdle(start);
+    return () => {
+      cancel();
+      if (!element) return;
+      element.removeEventListener(event, onEnd);
+      document.body.removeChild(element);
+    };
+    // The element lives as long as the provider; the first insets only decide when it is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [read]);
+  return (
+    <View style={[styles.fill, style]}>
+      {insets != null ? (
+        <SafeAreaFrameContext.Provider value={frame}>
+          <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
+        </SafeAreaFrameContext.Provider>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
