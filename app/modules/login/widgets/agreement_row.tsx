@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyledText } from '@app/global_widgets/styled_text/styled_text';
 import { scaledStyles, sp, w } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
+import { whenIdle } from './when_idle';
 
 type IconSet = typeof import('@app/platform/ionicons').Ionicons;
 
@@ -22,19 +23,6 @@ function loadIcons(): Promise<IconSet> {
     },
   );
   return loading;
-}
-
-type IdleScheduler = (fn: () => void, options?: { timeout: number }) => number;
-
-/** Runs `fn` once the page is next idle (at the latest after 2 s), or on the next turn where there are no idle callbacks. */
-function whenIdle(fn: () => void): () => void {
-  const g = globalThis as { requestIdleCallback?: IdleScheduler; cancelIdleCallback?: (id: number) => void };
-  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
-    const id = g.requestIdleCallback(fn, { timeout: 2000 });
-    return () => g.cancelIdleCallback?.(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
 }
 
 /**
