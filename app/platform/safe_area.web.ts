@@ -3,7 +3,7 @@
 // `env(safe-area-inset-*)` in an effect after the first drawing (a forced style and layout of the page right
 // after the first screen has drawn); here that first reading waits until the page is idle, and later changes
 // come in as before, at the end of the element's padding transition.
-import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Metrics, type Rect } from 'react-native-safe-area-context';
 
@@ -119,15 +119,8 @@ export function SafeAreaProvider({ children, initialMetrics, style }: SafeAreaPr
     // The element lives as long as the provider; the first insets only decide when it is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [read]);
-  return (
-    <View style={[styles.fill, style]}>
-      {insets != null ? (
-        <SafeAreaFrameContext.Provider value={frame}>
-          <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
-        </SafeAreaFrameContext.Provider>
-      ) : null}
-    </View>
-  );
+  const content = insets != null ? createElement(SafeAreaFrameContext.Provider, { value: frame }, createElement(SafeAreaInsetsContext.Provider, { value: insets }, children)) : null;
+  return createElement(View, { style: [styles.fill, style] }, content);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
