@@ -1,10 +1,10 @@
 // The page's safe area for screens and sheets. The provider gives the same insets and frame as
 // react-native-safe-area-context's web provider, which reads them from a hidden element styled with
-// `env(safe-area-inset-*)` in an effect after the first drawing (a forced style and layout of the page right
-// after the first screen has drawn); here that first reading waits until the page is idle, and later changes
-// come in as before, at the end of the element's padding transition.
+// `env(safe-area-inset-*)`, added to the page in an effect right after the first drawing (its style and a
+// layout of the page are forced then). Here that element is made only for a page whose viewport asks to
+// cover the screen; without that the insets are zero, and the frame is read once the page is idle.
 import { createElement, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Metrics, type Rect } from 'react-native-safe-area-context';
 
 export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -65,6 +65,14 @@ function insetsElement(): HTMLDivElement {
 
 const px = (value: string) => (value ? parseInt(value, 10) : 0);
 
+const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** Whether the page's viewport asks to cover the whole screen, the one case where browsers give insets. */
+function coversScreen(): boolean {
+  const viewport = document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '';
+  return /viewport-fit\s*=\s*cover/i.test(viewport);
+}
+
 function sameInsets(a: EdgeInsets | null, b: EdgeInsets): boolean {
   return !!a && a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
 }
@@ -84,41 +92,42 @@ export function SafeAreaProvider({ children, initialMetrics, style }: SafeAreaPr
   const parentFrame = useContext(SafeAreaFrameContext);
   const [insets, setInsets] = useState<EdgeInsets | null>(initialMetrics?.insets ?? parentInsets ?? null);
   const [frame, setFrame] = useState<Rect>(
-    () => initialMetrics?.frame ?? parentFrame ?? { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    () => initialMetrics?.frame ?? parentFrame ?? { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
   );
-  const read = useCallback((element: HTMLElement) => {
-    const { paddingTop, paddingBottom, paddingLeft, paddingRight } = window.getComputedStyle(element);
-    const next = { top: px(paddingTop), bottom: px(paddingBottom), left: px(paddingLeft), right: px(paddingRight) };
-    const nextFrame = { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight };
-    setFrame((cur) => (sameFrame(cur, nextFrame) ? cur : nextFrame));
+  const readFrame = useCallback(() => {
+    const next = { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight };
+    setFrame((cur) => (sameFrame(cur, next) ? cur : next));
+  }, []);
+  const readInsets = useCallback((next: EdgeInsets) => {
     setInsets((cur) => (sameInsets(cur, next) ? cur : next));
   }, []);
   useEffect(() => {
     if (typeof document === 'undefined') return;
-    let element: HTMLDivElement | null = null;
-    let event = '';
+    // Without `viewport-fit=cover` the browser keeps the page inside the safe area and gives no insets: they
+    // are zero, and only the frame is read, once the page is idle.
+    if (insets != null && !coversScreen()) {
+      return whenIdle(() => {
+        readFrame();
+        readInsets(NO_INSETS);
+      });
+    }
+    const element = insetsElement();
+    const event = transitionEndEvent(element);
     const onEnd = () => {
-      if (element) read(element);
+      const { paddingTop, paddingBottom, paddingLeft, paddingRight } = window.getComputedStyle(element);
+      readFrame();
+      readInsets({ top: px(paddingTop), bottom: px(paddingBottom), left: px(paddingLeft), right: px(paddingRight) });
     };
-    const start = () => {
-      element = insetsElement();
-      event = transitionEndEvent(element);
-      document.body.appendChild(element);
-      element.addEventListener(event, onEnd);
-      read(element);
-    };
-    // Without insets to draw with, they are read at once, as the screens wait for them.
-    if (insets == null) start();
-    const cancel = insets == null ? () => undefined : whenIdle(start);
+    document.body.appendChild(element);
+    element.addEventListener(event, onEnd);
+    onEnd();
     return () => {
-      cancel();
-      if (!element) return;
       element.removeEventListener(event, onEnd);
       document.body.removeChild(element);
     };
-    // The element lives as long as the provider; the first insets only decide when it is made.
+    // Made once for the provider's life; the first insets only decide whether the page has any to read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [read]);
+  }, [readFrame, readInsets]);
   const content = insets != null ? createElement(SafeAreaFrameContext.Provider, { value: frame }, createElement(SafeAreaInsetsContext.Provider, { value: insets }, children)) : null;
   return createElement(View, { style: [styles.fill, style] }, content);
 }
