@@ -71,7 +71,7 @@ export const AgreementRow = observer(function AgreementRow({ agree, onChange, te
   const Ionicons = useIcons(agree);
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
+      <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && tickedStyles.box]}>
         {agree && Ionicons && <Ionicons name="checkmark" size={sp(26)} color={theme.onPrimary} />}
       </Pressable>
       <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />
@@ -82,7 +82,11 @@ export const AgreementRow = observer(function AgreementRow({ agree, onChange, te
 const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20) },
   box: { width: sp(34), height: sp(34), borderRadius: 3, borderWidth: 2, borderColor: theme.textHint, alignItems: 'center', justifyContent: 'center', marginRight: w(16) },
-  boxChecked: { backgroundColor: theme.primary, borderColor: theme.primary },
   text: { flex: 1, color: '#000', fontSize: sp(26) },
   link: { color: theme.primary },
+}));
+
+// The ticked box in a sheet of its own, made at the first tick (a sheet's rules are all made at its first read).
+const tickedStyles = scaledStyles(() => ({
+  box: { backgroundColor: theme.primary, borderColor: theme.primary },
 }));
