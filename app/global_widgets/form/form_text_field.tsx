@@ -44,7 +44,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
       <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
         {floating ? label : ' '}
       </Text>
-      <View style={[styles.row, focused && styles.rowFocused, field.error !== null && styles.rowError]}>
+      <View style={[styles.row, focused && stateStyles.rowFocused, field.error !== null && stateStyles.rowError]}>
         <TextInput
           ref={focus?.ref}
           style={styles.input}
@@ -62,7 +62,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
         />
         {trailing}
       </View>
-      {field.error !== null && <Text style={styles.error}>{field.error}</Text>}
+      {field.error !== null && <Text style={stateStyles.error}>{field.error}</Text>}
     </View>
   );
 });
@@ -73,8 +73,13 @@ const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknow
 const styles = scaledStyles(() => ({
   label: { fontSize: sp(24), color: theme.primary, minHeight: sp(34) },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#cccccc' },
+  input: { flex: 1, fontSize: sp(30), color: theme.text, paddingVertical: w(16), ...webNoOutline },
+}));
+
+// The focus and the refusal in a sheet of their own, made when a field first shows one: a sheet's rules are
+// all made at its first read, and a new form draws neither.
+const stateStyles = scaledStyles(() => ({
   rowFocused: { borderBottomColor: theme.primary, borderBottomWidth: 2 },
   rowError: { borderBottomColor: '#d93025' },
-  input: { flex: 1, fontSize: sp(30), color: theme.text, paddingVertical: w(16), ...webNoOutline },
   error: { fontSize: sp(24), color: '#d93025', marginTop: w(8) },
 }));

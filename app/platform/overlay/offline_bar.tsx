@@ -20,8 +20,8 @@ export const OfflineFrame = observer(function OfflineFrame({ children }: { child
   return (
     <View style={styles.fill}>
       {offline && (
-        <View style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert" testID="offline-bar">
-          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        <View style={[barStyles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert" testID="offline-bar">
+          <Text style={barStyles.text}>{OFFLINE_TEXT}</Text>
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={inner}>
@@ -33,6 +33,10 @@ export const OfflineFrame = observer(function OfflineFrame({ children }: { child
 
 const styles = scaledStyles(() => ({
   fill: { flex: 1 },
+}));
+
+// A sheet of its own, made when the bar first shows: a sheet's rules are all made at its first read.
+const barStyles = scaledStyles(() => ({
   bar: { paddingBottom: 4, alignItems: 'center', backgroundColor: '#d93025' },
   text: { color: '#fff', fontSize: sp(24) },
 }));

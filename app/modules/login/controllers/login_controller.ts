@@ -8,6 +8,7 @@ import { UserProvider } from '@app/data/provider/ums_member';
 import { MateController } from '@app/controllers/mate_controller';
 import type { FormHandle } from '@app/global_widgets/form/form_handle';
 import { escapeStyledText } from '@app/global_widgets/styled_text/styled_text_parser';
+import { whenIdle } from '../widgets/when_idle';
 
 const AGREE_FIRST = '请先阅读并勾选《隐私政策》和《沐岚坊用户服务协议》';
 
@@ -27,9 +28,12 @@ function link(href: string, title: string): string {
 
 /** The login mode, the agreement tick and the login itself. */
 export class LoginController extends Controller {
-  /** Once the form shows, the screens after login load in the background. */
+  /**
+   * Once the form shows, the screens after login load in the background, from the page's next idle moment
+   * (not in the tasks right after the form's first drawing).
+   */
   override onReady(): void {
-    preloadRoute('/root');
+    whenIdle(() => preloadRoute('/root'));
   }
 
   /** 0: user name and password; 1: phone number and SMS code. */

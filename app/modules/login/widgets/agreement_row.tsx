@@ -4,11 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { StyledText } from '@app/global_widgets/styled_text/styled_text';
 import { scaledStyles, sp, w } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
+import { whenIdle } from './when_idle';
 
 type IconSet = typeof import('@app/platform/ionicons').Ionicons;
 
 // The tick's icon set (its glyph map and font loader) is not needed for the first drawing of the login,
-// whose box starts unticked: it loads once the row has drawn, so it is not evaluated before the login shows.
+// whose box starts unticked: it loads after the login has drawn, so it is not evaluated before the login shows.
 let icons: IconSet | null = null;
 let loading: Promise<IconSet> | null = null;
 
@@ -24,20 +25,34 @@ function loadIcons(): Promise<IconSet> {
   return loading;
 }
 
-/** The icon set once loaded; starts loading it after the first drawing, and draws again when a tick waits for it. */
+/**
+ * The icon set once loaded. An unticked box loads it once the page is idle after the first drawing (not in
+ * the effects that follow that drawing, before the login answers its first input); a tick loads it at once
+ * and draws again when it is in.
+ */
 function useIcons(wanted: boolean): IconSet | null {
   const [, setLoaded] = useState(icons);
   useEffect(() => {
     if (icons) return;
     let live = true;
-    loadIcons().then(
-      (set) => {
-        if (live && wanted) setLoaded(() => set);
-      },
-      () => undefined,
-    );
+    const load = () => {
+      loadIcons().then(
+        (set) => {
+          if (live && wanted) setLoaded(() => set);
+        },
+        () => undefined,
+      );
+    };
+    if (wanted) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(load);
     return () => {
       live = false;
+      cancel();
     };
   }, [wanted]);
   return icons;
@@ -56,7 +71,7 @@ export const AgreementRow = observer(function AgreementRow({ agree, onChange, te
   const Ionicons = useIcons(agree);
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && styles.boxChecked]}>
+      <Pressable onPress={() => onChange(!agree)} accessibilityRole="checkbox" accessibilityState={{ checked: agree }} aria-checked={agree} accessibilityLabel="同意协议" hitSlop={10} style={[styles.box, agree && tickedStyles.box]}>
         {agree && Ionicons && <Ionicons name="checkmark" size={sp(26)} color={theme.onPrimary} />}
       </Pressable>
       <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />
@@ -67,7 +82,11 @@ export const AgreementRow = observer(function AgreementRow({ agree, onChange, te
 const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20) },
   box: { width: sp(34), height: sp(34), borderRadius: 3, borderWidth: 2, borderColor: theme.textHint, alignItems: 'center', justifyContent: 'center', marginRight: w(16) },
-  boxChecked: { backgroundColor: theme.primary, borderColor: theme.primary },
   text: { flex: 1, color: '#000', fontSize: sp(26) },
   link: { color: theme.primary },
+}));
+
+// The ticked box in a sheet of its own, made at the first tick (a sheet's rules are all made at its first read).
+const tickedStyles = scaledStyles(() => ({
+  box: { backgroundColor: theme.primary, borderColor: theme.primary },
 }));

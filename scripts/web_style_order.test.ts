@@ -1,0 +1,69 @@
+// react-native-web's ordered style sheet, as patched (patches/react-native-web+0.21.4.patch): the group
+// order is kept as groups are added instead of being sorted again on every insert. The order of the rules
+// in the sheet is what decides which style wins, so it is checked on a sheet that records its rules.
+const createOrderedCSSStyleSheet = require('react-native-web/dist/cjs/exports/StyleSheet/dom/createOrderedCSSStyleSheet') as (sheet: unknown) => {
+  insert(cssText: string, group: number): void;
+  getTextContent(): string;
+};
+
+/** A CSSOM sheet that keeps its rules' text, refusing what a browser refuses (an unknown pseudo-class). */
+function fakeSheet() {
+  const cssRules: { cssText: string; selectorText: string }[] = [];
+  return {
+    cssRules,
+    insertRule(text: string, index: number) {
+      if (text.includes(':unknown')) throw new SyntaxError('bad selector');
+      cssRules.splice(index, 0, { cssText: text, selectorText: text.split('{')[0]!.trim() });
+      return index;
+    },
+  };
+}
+
+describe('the ordered style sheet', () => {
+  it.each([
+    ['groups added in order', [[1, '.a'], [2, '.b'], [3, '.c']]],
+    ['groups added out of order', [[3, '.c'], [1, '.a'], [2.2, '.d'], [2, '.b'], [1, '.e'], [3, '.f'], [2.2, '.g']]],
+    ['a rule again, with other spacing', [[2, '.b'], [1, '.a , .x'], [1, '.a,.x'], [2, '.b']]],
+    ['a refused rule', [[1, '.a'], [2, '.x:unknown'], [2, '.b'], [1, '.c']]],
+  ] as [string, [number, string][]][])('%s: rules sit by group, in insertion order within a group, each once', (_, inserts) => {
+    const sheet = fakeSheet();
+    const ordered = createOrderedCSSStyleSheet(sheet);
+    for (const [group, selector] of inserts) ordered.insert(`${selector}{color:red;}`, group);
+
+    const seen = new Set<string>();
+    const expected: string[] = [];
+    const groups = [...new Set(inserts.map(([g]) => g))].sort((a, b) => a - b);
+    for (const g of groups) {
+      expected.push(`[stylesheet-group="${g}"]{}`);
+      for (const [group, selector] of inserts) {
+        const key = selector.replace(/\s*,\s*/g, ',');
+        if (group !== g || seen.has(key) || selector.includes(':unknown')) continue;
+        seen.add(key);
+        expected.push(`${selector}{color:red;}`);
+      }
+    }
+    expect(sheet.cssRules.map((r) => r.cssText)).toEqual(expected);
+    expect(ordered.getTextContent().split('\n').filter((l) => l.startsWith('[stylesheet-group'))).toEqual(groups.map((g) => `[stylesheet-group="${g}"]{}`));
+  });
+
+  it('reads the rules of a sheet already in the page and adds to their groups', () => {
+    const sheet = fakeSheet();
+    sheet.insertRule('[stylesheet-group="1"]{}', 0);
+    sheet.insertRule('.a{color:red;}', 1);
+    sheet.insertRule('[stylesheet-group="3"]{}', 2);
+    sheet.insertRule('.c{color:red;}', 3);
+    const ordered = createOrderedCSSStyleSheet(sheet);
+    ordered.insert('.a{color:red;}', 1);
+    ordered.insert('.b{color:red;}', 2);
+    ordered.insert('.d{color:red;}', 1);
+    expect(sheet.cssRules.map((r) => r.cssText)).toEqual([
+      '[stylesheet-group="1"]{}',
+      '.a{color:red;}',
+      '.d{color:red;}',
+      '[stylesheet-group="2"]{}',
+      '.b{color:red;}',
+      '[stylesheet-group="3"]{}',
+      '.c{color:red;}',
+    ]);
+  });
+});
