@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { AppRoot } from './app/app_root';
 import { CALL_LIMITS, installHttpOverrides, MyHttpOverrides, createHttpClient } from './app/data/provider/base_provider';
 import { boxStore } from './app/platform/box_store';
+import { whenIdle } from './app/platform/idle';
 import { kvStore } from './app/platform/kv_store';
 import { ossClient } from './app/platform/oss/oss_client';
 import { routeAfterSplash, startSplashCalls } from './app/modules/splash/controllers/splash_start';
@@ -23,15 +24,6 @@ export async function initService(): Promise<void> {
   });
 }
 
-type IdleScheduler = (fn: () => void, options?: { timeout: number }) => unknown;
-
-/** Runs `fn` when the main thread is next idle (at the latest after 3 s), or on the next turn without idle callbacks. */
-function whenIdle(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof idle === 'function') idle(fn, { timeout: 3000 });
-  else setTimeout(fn, 0);
-}
-
 export function main(): void {
   void initService();
   // Not needed to draw the first screens: loaded once the page is idle (its own chunk on the web build),
@@ -40,7 +32,7 @@ export function main(): void {
     import('expo-screen-orientation')
       .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
       .catch(() => undefined);
-  });
+  }, 3000);
   installHttpOverrides(new MyHttpOverrides());
   startSplashCalls();
   if (Platform.OS !== 'web') {

@@ -6,21 +6,9 @@
 import { createElement, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Metrics, type Rect } from 'react-native-safe-area-context';
+import { whenIdle } from './idle';
 
 export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-
-type IdleScheduler = (fn: () => void, options?: { timeout: number }) => number;
-
-/** Runs `fn` once the page is next idle (at the latest after 1 s), or on the next turn without idle callbacks. */
-function whenIdle(fn: () => void): () => void {
-  const g = globalThis as { requestIdleCallback?: IdleScheduler; cancelIdleCallback?: (id: number) => void };
-  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
-    const id = g.requestIdleCallback(fn, { timeout: 1000 });
-    return () => g.cancelIdleCallback?.(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
-}
 
 function transitionEndEvent(element: HTMLElement): string {
   const names: Record<string, string> = {

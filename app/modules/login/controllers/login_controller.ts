@@ -8,7 +8,7 @@ import { UserProvider } from '@app/data/provider/ums_member';
 import { MateController } from '@app/controllers/mate_controller';
 import type { FormHandle } from '@app/global_widgets/form/form_handle';
 import { escapeStyledText } from '@app/global_widgets/styled_text/styled_text_parser';
-import { whenIdle } from '../widgets/when_idle';
+import { whenIdle } from '@app/platform/idle';
 
 const AGREE_FIRST = '请先阅读并勾选《隐私政策》和《沐岚坊用户服务协议》';
 
@@ -33,7 +33,7 @@ export class LoginController extends Controller {
    * (not in the tasks right after the form's first drawing).
    */
   override onReady(): void {
-    whenIdle(() => preloadRoute('/root'));
+    whenIdle(() => preloadRoute('/root'), 2000);
   }
 
   /** 0: user name and password; 1: phone number and SMS code. */

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyledText } from '@app/global_widgets/styled_text/styled_text';
 import { scaledStyles, sp, w } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '@app/platform/idle';
 
 type IconSet = typeof import('@app/platform/ionicons').Ionicons;
 
@@ -49,7 +49,7 @@ function useIcons(wanted: boolean): IconSet | null {
         live = false;
       };
     }
-    const cancel = whenIdle(load);
+    const cancel = whenIdle(load, 2000);
     return () => {
       live = false;
       cancel();
