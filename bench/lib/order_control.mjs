@@ -117,7 +117,10 @@ document.getElementById('go').addEventListener('click', async () => {
   for (let i = 0, top = ${offset}; i < orders.length && top < ${box.height}; i++, top += ${height}) out += fill(orders[i]);
   document.getElementById('list').innerHTML = '<div style="height:${offset}px"></div>' + out;
 });`;
+  // As the app's list built ahead does (CardFonts), one card's texts laid out out of sight from the start,
+  // with sample characters and no pictures: the fonts are open at the card's sizes before the tap.
+  const sample = html.replace(/<img[^>]*>/g, '').replace(/\u0001[a-z.0-9]+\u0001/g, '订单编号 0123456789 x ¥. 金额 Aa');
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${css}</style>
 <style>html,body{margin:0;height:100%;background:${background}}#go{position:absolute;z-index:1;${px(shortcut)};display:flex;align-items:flex-end;justify-content:center;font-size:12px}#list{position:absolute;${px(box)};overflow-y:auto;background:${background}}</style>
-</head><body><div id="go" role="button">我的订单</div><div id="list" data-testid="order-page--1"></div><script>${script}</script></body></html>`;
+</head><body><div aria-hidden="true" style="position:absolute;top:0;left:0;width:${box.width}px;opacity:0;pointer-events:none">${sample}</div><div id="go" role="button">我的订单</div><div id="list" data-testid="order-page--1"></div><script>${script}</script></body></html>`;
 }
