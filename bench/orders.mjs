@@ -61,8 +61,7 @@ async function tapAndTime(page, cdp, target, rate) {
   const box = await target.boundingBox();
   await page.evaluate(armTap);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const r = await page.evaluate(() => window.firstCard);
-  return r;
+  return page.evaluate(() => window.firstCard);
 }
 
 async function firstCard(browser, url, token, rate) {
