@@ -1,6 +1,12 @@
 // Order list: with 20 orders of 3 products and 100 ms added to every reply, the time from the tap on
 // "我的订单" (a touch, from its end: a tap acts when the finger lifts) to the first order card of "全部", against one round trip of the list call.
+// Beside it, in the same run and alternating with the app, a plain page served by the same stand-in that
+// sends the same call on the same touch and draws the first screen of the app's own card markup
+// (bench/lib/order_control.mjs).
+import { join } from 'node:path';
+import { root } from '../scripts/lib.mjs';
 import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './lib/harness.mjs';
+import { CONTROL_PAGE, captureCard, controlPage, webDirWithControl } from './lib/order_control.mjs';
 
 const LATENCY_MS = 100;
 const ORDERS = 20;
@@ -35,24 +41,68 @@ function armTap() {
   });
 }
 
+// The app's page on the 我的 tab, ready for the tap on "我的订单"; yields where the shortcut sits.
+async function openMe(page, url) {
+  await page.goto(url);
+  // Taps as a phone does: a touch, so no mouse pointer is left over the page (a mouse over the screen
+  // that opens makes the app's pressables under it start and end hovers, which no phone does).
+  await page.getByRole('tablist').getByText('我的', { exact: true }).tap();
+  const shortcut = page.getByText('我的订单', { exact: true }).filter({ visible: true });
+  await shortcut.waitFor();
+  // Let the tabs finish loading first.
+  await page.waitForLoadState('networkidle');
+  return shortcut;
+}
+
+// Throttles the page, taps the middle of `target` (read once the page has settled) and yields the times of armTap.
+async function tapAndTime(page, cdp, target, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.waitForTimeout(300);
+  const box = await target.boundingBox();
+  await page.evaluate(armTap);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.firstCard);
+}
+
 async function firstCard(browser, url, token, rate) {
   // The app starts at full speed; only the opening of the order list is throttled.
   const { context, page, cdp } = await loggedInPage(browser, token, 1);
   try {
-    await page.goto(url);
-    // Taps as a phone does: a touch, so no mouse pointer is left over the page (a mouse over the screen
-    // that opens makes the app's pressables under it start and end hovers, which no phone does).
-    await page.getByRole('tablist').getByText('我的', { exact: true }).tap();
-    const shortcut = page.getByText('我的订单', { exact: true }).filter({ visible: true });
-    await shortcut.waitFor();
-    // Let the tabs finish loading first.
+    const shortcut = await openMe(page, url);
+    return await tapAndTime(page, cdp, shortcut, rate);
+  } finally {
+    await context.close();
+  }
+}
+
+// The control page's tap, the same way: the page loads at full speed, then the tap is throttled.
+async function controlCard(browser, url, token, rate) {
+  const { context, page, cdp } = await loggedInPage(browser, token, 1);
+  try {
+    await page.goto(`${url}/${CONTROL_PAGE}`);
     await page.waitForLoadState('networkidle');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await tapAndTime(page, cdp, page.locator('#go'), rate);
+  } finally {
+    await context.close();
+  }
+}
+
+// Opens the order list in the app at full speed and copies its first card out of the page for the control.
+async function captureControl(browser, url, token, order, listPath) {
+  const { context, page } = await loggedInPage(browser, token, 1);
+  try {
+    const shortcut = await openMe(page, url);
     await page.waitForTimeout(300);
-    const box = await shortcut.boundingBox();
-    await page.evaluate(armTap);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    return await page.evaluate(() => window.firstCard);
+    const b = await shortcut.boundingBox();
+    await shortcut.tap();
+    // Until the first card shows all its pictures.
+    await page.waitForFunction(({ id, pictures }) => {
+      const card = document.querySelector(`[data-testid="order-page--1"] [data-testid="order-card-${id}"]`);
+      const imgs = card ? [...card.querySelectorAll('img')] : [];
+      return imgs.length >= pictures && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    }, { id: order.id, pictures: order.orderItemList.length });
+    await page.waitForTimeout(500);
+    return controlPage(await page.evaluate(captureCard, { order, shortcut: { left: b.x, top: b.y, width: b.width, height: b.height } }), listPath);
   } finally {
     await context.close();
   }
@@ -61,36 +111,51 @@ async function firstCard(browser, url, token, rate) {
 export async function ordersBench({ runs = 7 } = {}) {
   await ensureWebBuild();
   const rows = [];
+  const web = webDirWithControl(process.env.SHOP_WEB_DIR ?? join(root, 'dist'));
   // One member holds all the unpaid orders of the list, more than the shop lets a member hold by default.
-  const shop = await startShop({ SHOP_LATENCY_MS: String(LATENCY_MS), SHOP_MAX_UNPAID_ORDERS: String(ORDERS) });
+  const shop = await startShop({ SHOP_WEB_DIR: web.dir, SHOP_LATENCY_MS: String(LATENCY_MS), SHOP_MAX_UNPAID_ORDERS: String(ORDERS) });
   const browser = await launchBrowser();
   try {
     const token = await demoToken(shop.url);
     await placeOrders(shop.url, token, ORDERS, ITEMS);
-    const listUrl = `${shop.url}/api/order/list?pageNum=1&pageSize=20&status=-1`;
+    const listPath = '/api/order/list?pageNum=1&pageSize=20&status=-1';
+    const listUrl = `${shop.url}${listPath}`;
     const floor = await timed(9, async () => {
       const t = performance.now();
       await (await fetch(listUrl, { headers: { authorization: `Bearer ${token}` } })).arrayBuffer();
       return performance.now() - t;
     });
     const target = 1.3 * floor.median;
+    const orders = (await (await fetch(listUrl, { headers: { authorization: `Bearer ${token}` } })).json()).data.list;
+    web.write(await captureControl(browser, shop.url, token, orders[0], listPath));
     for (const rate of [4, 1]) {
       const all = [];
-      const card = await timed(runs, async () => {
+      const control = [];
+      // The app and the control in turn, each first in every other round.
+      const card = await timed(runs, async (i) => {
+        if (i % 2) control.push(await controlCard(browser, shop.url, token, rate));
         const r = await firstCard(browser, shop.url, token, rate);
+        if (i % 2 === 0) control.push(await controlCard(browser, shop.url, token, rate));
         all.push(r);
         return r.card;
       });
+      const throttling = rate === 1 ? 'no' : `${rate}×`;
       rows.push({
-        name: `tap "我的订单" → first card of ${ORDERS} orders × ${ITEMS} products (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
+        name: `tap "我的订单" → first card of ${ORDERS} orders × ${ITEMS} products (+${LATENCY_MS} ms a reply, ${throttling} CPU throttling, median of ${runs})`,
         value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the page gets the touch at +${median(all.map((r) => r.seen)).toFixed(0)} ms, the list call goes out at +${median(all.map((r) => r.sent)).toFixed(0)} ms, its reply is in at +${median(all.map((r) => r.replied)).toFixed(0)} ms, the first product picture shows at +${median(all.map((r) => r.picture)).toFixed(0)} ms)`,
         // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
         ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: card.median <= target } : {}),
+      });
+      const plain = median(control.map((r) => r.card));
+      rows.push({
+        name: `  the same tap on a plain page of the same cards (control, same stand-in, ${throttling} CPU throttling, median of ${runs})`,
+        value: `${plain.toFixed(0)} ms = ${(plain / floor.median).toFixed(2)} × one round trip (call out at +${median(control.map((r) => r.sent)).toFixed(0)} ms, reply in at +${median(control.map((r) => r.replied)).toFixed(0)} ms); the app ${card.median.toFixed(0)} ms = ${(card.median / plain).toFixed(2)} × the control`,
       });
     }
     return rows;
   } finally {
     await browser.close();
     shop.stop();
+    web.remove();
   }
 }
