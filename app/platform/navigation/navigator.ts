@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import { whenIdle } from '../idle';
 import { log } from '../log';
 import { registry } from '../registry';
 import { stackPreloads } from './stack';
@@ -183,12 +184,7 @@ export const nav = {
       preloads.set(name, params);
       navigationRef.dispatch(CommonActions.preload(name, params));
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(make, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(make, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(make);
   },
 
   /**
