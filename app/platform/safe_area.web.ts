@@ -3,6 +3,8 @@
 // `env(safe-area-inset-*)`, added to the page in an effect right after the first drawing (its style and a
 // layout of the page are forced then). Here that element is made only for a page whose viewport asks to
 // cover the screen; without that the insets are zero, and the frame is read once the page is idle.
+// The library's own provider is not imported here, not even for the covering case: it would put its code in
+// the first script (served in turn, a build that did so drew the login later in 16 of 20 rounds).
 import { createElement, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Metrics, type Rect } from 'react-native-safe-area-context';
