@@ -13,10 +13,13 @@ const ORDERS = 20;
 const ITEMS = 3;
 
 // In the page: waits for the tap on "我的订单" and yields, every frame, until the "全部" page shows a card, and
-// then until it shows a loaded product picture; with the times of the list call, all from the end of the tap's
-// touch.
+// then until it shows a loaded product picture; with the times of the list call (which may leave before the
+// touch ends, so its time is then below zero), all from the end of the tap's touch.
 function armTap() {
   performance.clearResourceTimings();
+  // A call may leave as the finger lands, before the touch ends: it is looked for from the touch's start.
+  let landed = Infinity;
+  addEventListener('touchstart', (e) => (landed = e.timeStamp), { capture: true, once: true, passive: true });
   window.firstCard = new Promise((resolve) => {
     const start = (e) => {
       const t0 = e.timeStamp;
@@ -26,7 +29,7 @@ function armTap() {
         const list = document.querySelector('[data-testid="order-page--1"]');
         if (list && list.textContent.includes('订单编号')) {
           const card = performance.now() - t0;
-          const call = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/order/list') && r.startTime >= t0);
+          const call = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/order/list') && r.startTime >= Math.min(t0, landed));
           const picture = () => {
             if ([...list.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)) {
               resolve({ card, picture: performance.now() - t0, seen, sent: call ? call.startTime - t0 : NaN, replied: call ? call.responseEnd - t0 : NaN });

@@ -1,7 +1,18 @@
+import { orderStateInfo, type OrderState } from '../data/model/order_state_enum';
 import { OrderProvider } from '../data/provider/order_provider';
 import { showAlert } from '../global_widgets/alert/alert';
+import { EarlyLoads } from '../platform/early_load';
+import type { JsonMap } from '../platform/json';
 import { nav } from '../platform/navigation/navigator';
 import { showNoticeBar } from '../platform/overlay/overlay_store';
+import { UserController } from './user_controller';
+
+/** How long a list asked for at a press stays the one its screen takes over: longer than any tap. */
+const EARLY_LIST_MS = 2000;
+// Keyed by the login too: a list asked for with one login is never shown under another.
+const earlyOrders = new EarlyLoads<string, JsonMap[]>(EARLY_LIST_MS);
+const earlyComments = new EarlyLoads<string, JsonMap>(EARLY_LIST_MS);
+const loginKey = () => UserController.instance.token ?? '';
 
 /**
  * The order actions that the order list and the order detail share. None of them changes a screen: the
@@ -32,6 +43,29 @@ export const OrderManager = {
   /** Opens the payment page of an order. */
   pay(orderId: number): Promise<unknown> {
     return nav.toNamed('/order-pay', orderId);
+  },
+
+  /**
+   * Asks for the first page of the order list that opens on `state` as a finger lands on a way into it, so
+   * the reply is on its way while the tap completes; the list takes it over with `takeOrders` or
+   * `takeComments`. Only with a login: without one the list's own call sends the shopper to log in.
+   */
+  startListLoad(state: OrderState): void {
+    const login = loginKey();
+    if (!login) return;
+    const { status } = orderStateInfo(state);
+    if (status === null) earlyComments.start(login, () => OrderProvider.noCommentList());
+    else earlyOrders.start(`${login} ${status}`, () => OrderProvider.orderList(status));
+  },
+
+  /** The young early load of the orders of a status, once; null when there is none. */
+  takeOrders(status: number): Promise<JsonMap[]> | null {
+    return earlyOrders.take(`${loginKey()} ${status}`);
+  },
+
+  /** The young early load of the products still to review, once; null when there is none. */
+  takeComments(): Promise<JsonMap> | null {
+    return earlyComments.take(loginKey());
   },
 
   /** Opens the logistics trace of a waybill number. */

@@ -61,7 +61,8 @@ export class OrderController extends Controller<RouteArg<'/order'>> {
       log.error('order list opened without an OrderState', this.arguments);
     }
     const { status } = ORDER_TABS[this.tabIndex];
-    const load = status === null ? this.loadComments() : this.loadOrders(status);
+    // A press on the way in may have asked for this page already.
+    const load = status === null ? this.loadComments(OrderManager.takeComments()) : this.loadOrders(status, OrderManager.takeOrders(status));
     // Its failure is the list's to show, when the list takes the load over.
     load.catch(() => undefined);
     this.firstLoad = { status, load };
@@ -100,14 +101,14 @@ export class OrderController extends Controller<RouteArg<'/order'>> {
     return first.load;
   }
 
-  private async loadOrders(status: number): Promise<JsonMap[]> {
-    const list = await OrderProvider.orderList(status);
+  private async loadOrders(status: number, early: Promise<JsonMap[]> | null = null): Promise<JsonMap[]> {
+    const list = await (early ?? OrderProvider.orderList(status));
     this.setList(status, list);
     return list;
   }
 
-  private async loadComments(): Promise<JsonMap[]> {
-    const data = await OrderProvider.noCommentList();
+  private async loadComments(early: Promise<JsonMap> | null = null): Promise<JsonMap[]> {
+    const data = await (early ?? OrderProvider.noCommentList());
     const raw = data.list;
     if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new TypeError('list is not a list');
     const list = (raw ?? []).filter(isJsonMap);

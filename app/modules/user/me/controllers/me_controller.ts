@@ -1,3 +1,4 @@
+import { OrderManager } from '@app/controllers/order_manager';
 import { OrderState } from '@app/data/model/order_state_enum';
 import { UserProvider } from '@app/data/provider/ums_member';
 import { Controller } from '@app/platform/controller';
@@ -27,6 +28,11 @@ export class MeController extends Controller {
 
   openProfile(): void {
     void nav.toNamed('/user/user-profile');
+  }
+
+  /** A finger is on a way into the order list: its first page is asked for now, the tap opens it. */
+  startOrders(state: OrderState): void {
+    OrderManager.startListLoad(state);
   }
 
   openOrders(state: OrderState): void {

@@ -5,6 +5,7 @@ import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch'
 import { nav } from '@app/platform/navigation/navigator';
 import { settings } from '@app/settings';
 import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
+import { fakeDate, setNow } from '@app/test/clock';
 import { flush, renderApp } from '@app/test/render_app';
 import { PLACEHOLDER_NAME } from './user_header';
 
@@ -133,3 +134,75 @@ describe('me screen shortcuts and rows', () => {
     expect(shop.callsTo(INFO)).toHaveLength(1);
   });
 });
+
+describe('order shortcuts ask for the list as the finger lands', () => {
+  const LIST = '/api/order/list';
+  const TO_REVIEW = '/api/product/comment/noCommentList';
+
+  /** A shop whose order lists name the status asked for and count the calls, so each reply is told apart. */
+  function orderShop(): FakeShop {
+    let n = 0;
+    const listed = (what: string) => ({ id: ++n, orderSn: `${what}-${n}`, status: 0, payAmount: 1, orderItemList: [] });
+    return shopWith(envelope(member()))
+      .on('GET', LIST, (call) => envelope({ list: [listed(`S${call.query.find(([k]) => k === 'status')?.[1]}`)] }))
+      .on('GET', TO_REVIEW, envelope({ list: [{ id: 5, productName: '待评商品', productPic: 'http://pic/1.png' }] }));
+  }
+
+  const calls = (shop: FakeShop) => [...shop.callsTo(LIST).map((c) => c.query.find(([k]) => k === 'status')?.[1]), ...shop.callsTo(TO_REVIEW).map(() => 'review')];
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['我的订单', '-1', '订单编号: S-1-1'],
+    ['待付款', '0', '订单编号: S0-1'],
+    ['待收货', '1', '订单编号: S1-1'],
+    ['待评价', 'review', '待评商品'],
+  ])('"%s": the call leaves on the touch and the tap shows its reply without asking again', async (text, call, shown) => {
+    const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
+    await act(async () => {
+      fireEvent(screen.getByText(text), 'pressIn');
+    });
+    expect(calls(shop)).toEqual([call]);
+    expect(nav.stack).toEqual(['/user/me']);
+
+    await press(text);
+    expect(nav.stack).toEqual(['/user/me', '/order']);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(calls(shop)).toEqual([call]);
+  });
+
+  it('a touch that opened nothing is not shown later: after two seconds the tap asks afresh', async () => {
+    fakeDate(new Date('2026-03-01T10:00:00'));
+    const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
+    await act(async () => {
+      fireEvent(screen.getByText('我的订单'), 'pressIn');
+      fireEvent(screen.getByText('我的订单'), 'pressOut');
+    });
+    setNow(new Date('2026-03-01T10:00:02.001'));
+    await press('我的订单');
+    expect(calls(shop)).toEqual(['-1', '-1']);
+    expect(screen.getByText('订单编号: S-1-2')).toBeTruthy();
+    expect(screen.queryByText('订单编号: S-1-1')).toBeNull();
+  });
+
+  it('two touches in a row send one call', async () => {
+    const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
+    await act(async () => {
+      fireEvent(screen.getByText('我的订单'), 'pressIn');
+      fireEvent(screen.getByText('我的订单'), 'pressOut');
+      fireEvent(screen.getByText('我的订单'), 'pressIn');
+    });
+    await press('我的订单');
+    expect(calls(shop)).toEqual(['-1']);
+  });
+
+  it('without a login nothing leaves on the touch; "售后服务" sends nothing either', async () => {
+    const { shop } = await renderApp({ route: '/user/me', stored: { privacy: 1 }, shop: orderShop() });
+    await act(async () => {
+      fireEvent(screen.getByText('我的订单'), 'pressIn');
+      fireEvent(screen.getByText('售后服务'), 'pressIn');
+    });
+    expect(calls(shop)).toEqual([]);
+  });
+});
+
