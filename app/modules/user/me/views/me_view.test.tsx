@@ -157,6 +157,7 @@ describe('order shortcuts ask for the list as the finger lands', () => {
     ['待付款', '0', '订单编号: S0-1'],
     ['待收货', '1', '订单编号: S1-1'],
     ['待评价', 'review', '待评商品'],
+    ['我的评价', 'review', '待评商品'],
   ])('"%s": the call leaves on the touch and the tap shows its reply without asking again', async (text, call, shown) => {
     const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
     await act(async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { OrderState } from '@app/data/model/order_state_enum';
 import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
 import { ClassicRefreshView, RefreshHandle } from '@app/global_widgets/refresh/classic_refresh_view';
 import { useFind } from '@app/platform/navigation/route_context';
@@ -34,7 +35,7 @@ export const MeView = observer(function MeView({ tab = false }: MeViewProps) {
         <View style={styles.band} />
         <MeRow text="我的收藏" icon={0xe62e} des="" onPress={() => controller.open('/user/my-collection')} />
         <View style={styles.thin} />
-        <MeRow text="我的评价" icon={0xe628} onPress={() => controller.openMyReviews()} />
+        <MeRow text="我的评价" icon={0xe628} onPressIn={() => controller.startOrders(OrderState.commentPing)} onPress={() => controller.openMyReviews()} />
         <View style={styles.thin} />
         <MeRow text="地址管理" icon={0xe694} onPress={() => controller.open('/order/my-address')} />
         <View style={styles.gap} />
