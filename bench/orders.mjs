@@ -3,6 +3,8 @@
 // Beside it, in the same run and alternating with the app, a plain page served by the same stand-in that
 // sends the same call on the same touch and draws the first screen of the app's own card markup
 // (bench/lib/order_control.mjs).
+// `ORDERS_COMPARE=dirA,dirB` measures web builds already made into those dirs instead, in alternated rounds
+// (one stand-in each, the order turned every round), at 4× CPU throttling, with the pair-by-pair difference.
 import { join } from 'node:path';
 import { root } from '../scripts/lib.mjs';
 import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './lib/harness.mjs';
@@ -11,6 +13,8 @@ import { CONTROL_PAGE, captureCard, controlPage, webDirWithControl } from './lib
 const LATENCY_MS = 100;
 const ORDERS = 20;
 const ITEMS = 3;
+// `ORDERS_HOLD_MS=100` holds each touch that long before it ends (a shopper's tap); by default it ends at once.
+const HOLD_MS = Number(process.env.ORDERS_HOLD_MS ?? 0);
 
 // In the page: waits for the tap on "我的订单" and yields, every frame, until the "全部" page shows a card, and
 // then until it shows a loaded product picture; with the times of the list call (which may leave before the
@@ -63,7 +67,16 @@ async function tapAndTime(page, cdp, target, rate) {
   await page.waitForTimeout(300);
   const box = await target.boundingBox();
   await page.evaluate(armTap);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (HOLD_MS > 0) {
+    // A finger rests on the glass for a while before it lifts; the times still count from the lift.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await page.touchscreen.tap(x, y);
+  }
   return page.evaluate(() => window.firstCard);
 }
 
@@ -111,7 +124,43 @@ async function captureControl(browser, url, token, order, listPath) {
   }
 }
 
+/** Alternated rounds of web builds made beforehand, one stand-in each with the same orders. */
+async function compareBuilds(dirs, rounds) {
+  const shops = [];
+  const browser = await launchBrowser();
+  const times = dirs.map(() => []);
+  const calls = dirs.map(() => []);
+  try {
+    for (const dir of dirs) {
+      const shop = await startShop({ SHOP_WEB_DIR: dir, SHOP_LATENCY_MS: String(LATENCY_MS), SHOP_MAX_UNPAID_ORDERS: String(ORDERS) });
+      shops.push(shop);
+      shop.token = await demoToken(shop.url);
+      await placeOrders(shop.url, shop.token, ORDERS, ITEMS);
+    }
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 ? [...dirs.keys()].reverse() : [...dirs.keys()];
+      for (const i of order) {
+        const m = await firstCard(browser, shops[i].url, shops[i].token, 4);
+        times[i].push(m.card);
+        calls[i].push(m.sent);
+      }
+      console.log(`round ${r + 1}: ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms (call out at ${calls[i][r].toFixed(0)})`).join(', ')}`);
+    }
+  } finally {
+    await browser.close();
+    for (const s of shops) s.stop();
+  }
+  return dirs.map((dir, i) => ({
+    name: `${dir}: tap "我的订单" → first card (+${LATENCY_MS} ms a reply, 4× CPU throttling, median of ${rounds} alternated rounds)`,
+    value:
+      `${median(times[i]).toFixed(0)} ms (the list call goes out at ${median(calls[i]).toFixed(0)} ms)` +
+      (i === 0 ? '' : `; minus ${dirs[0]}, pair by pair: median ${median(times[i].map((t, r) => t - times[0][r])).toFixed(0)} ms, sooner in ${times[i].filter((t, r) => t < times[0][r]).length} of ${rounds}`),
+  }));
+}
+
 export async function ordersBench({ runs = 7 } = {}) {
+  const compare = process.env.ORDERS_COMPARE;
+  if (compare) return compareBuilds(compare.split(','), Number(process.env.ORDERS_ROUNDS ?? 15));
   await ensureWebBuild();
   const rows = [];
   const web = webDirWithControl(process.env.SHOP_WEB_DIR ?? join(root, 'dist'));
