@@ -45,16 +45,14 @@ export function AppRoot({ initialRoute = '/splash', initialArgument, routes }: A
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = settings.taskTitle;
   }, []);
   return (
-    <View style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <KeyboardDismissArea>
-          <OfflineFrame>
-            <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} linking={linking} />
-          </OfflineFrame>
-          <OverlayHost />
-        </KeyboardDismissArea>
-      </SafeAreaProvider>
-    </View>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KeyboardDismissArea>
+        <OfflineFrame>
+          <NavigatorHost routes={routes ?? AppPages.routes} initialRoute={initialRoute} initialArgument={initialArgument} linking={linking} />
+        </OfflineFrame>
+        <OverlayHost />
+      </KeyboardDismissArea>
+    </SafeAreaProvider>
   );
 }
 

@@ -41,8 +41,10 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
   const floating = focused || input.text.length > 0;
   return (
     <View style={style}>
+      {/* Its height is its minimum, with or without text: an empty field's label holds no text at all, not
+          even a space, which the web would lay out in a font size the new form draws nowhere else. */}
       <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
-        {floating ? label : ' '}
+        {floating ? label : null}
       </Text>
       <View style={[styles.row, focused && stateStyles.rowFocused, field.error !== null && stateStyles.rowError]}>
         <TextInput

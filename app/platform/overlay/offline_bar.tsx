@@ -16,7 +16,8 @@ export const OfflineFrame = observer(function OfflineFrame({ children }: { child
   const insets = useSafeAreaInsets();
   const offline = connectivity.offline;
   const inner = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
-  // The same tree with and without the bar, so the screens below are never mounted anew.
+  // The same tree with and without the bar (the bar's place holds `false` without it), so the screens below
+  // are never mounted anew; they fill the rest of the column themselves (the stack's own view fills it).
   return (
     <View style={styles.fill}>
       {offline && (
@@ -24,9 +25,7 @@ export const OfflineFrame = observer(function OfflineFrame({ children }: { child
           <Text style={barStyles.text}>{OFFLINE_TEXT}</Text>
         </View>
       )}
-      <SafeAreaInsetsContext.Provider value={inner}>
-        <View style={styles.fill}>{children}</View>
-      </SafeAreaInsetsContext.Provider>
+      <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 });

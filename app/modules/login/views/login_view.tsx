@@ -12,7 +12,7 @@ import { LoginController } from '../controllers/login_controller';
 import { AgreementRow } from '../widgets/agreement_row';
 import { loginButton } from '../widgets/login_button_style';
 import { LoginIllustration } from '../widgets/login_illustration';
-import { useSmsInputs } from '../widgets/use_sms_inputs';
+import { useSmsInputsOnceShown } from '../widgets/use_sms_inputs';
 import { CodeLogin } from './code_login';
 import { PasswordLogin } from './password_login';
 
@@ -22,16 +22,17 @@ export const LoginView = observer(function LoginView() {
   const insets = useSafeAreaInsets();
   // The screen's own input state, kept for its whole life (the code form's texts survive mode switches).
   const [forms] = useState(() => ({ passwordFormKey: new FormHandle(), codeFormKey: new FormHandle() }));
-  const sms = useSmsInputs();
+  const codeMode = controller.loginType === 1;
+  // The code form's inputs are made when that form first shows (most logins never show it).
+  const sms = useSmsInputsOnceShown(codeMode);
 
   const login = () => void controller.login(forms.passwordFormKey, forms.codeFormKey);
-  const codeMode = controller.loginType === 1;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + w(40), paddingBottom: insets.bottom + w(20) }]} keyboardShouldPersistTaps="handled">
       <LoginIllustration />
       <View style={styles.form}>
-        {codeMode ? (
+        {codeMode && sms ? (
           <CodeLogin form={forms.codeFormKey} sms={sms} />
         ) : (
           <PasswordLogin form={forms.passwordFormKey} />

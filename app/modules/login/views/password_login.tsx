@@ -1,5 +1,4 @@
 import { View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 import { FormTextField } from '@app/global_widgets/form/form_text_field';
 import type { FormHandle } from '@app/global_widgets/form/form_handle';
 import { scaledStyles, w } from '@app/platform/screen';
@@ -8,15 +7,18 @@ const required = (message: string) => (value: string) => (value ? null : message
 const checkUsername = required('请输入用户名或手机号');
 const checkPassword = required('密码不能为空');
 
-/** User name and password; both start empty each time the form is shown. */
-export const PasswordLogin = observer(function PasswordLogin({ form }: { form: FormHandle }) {
+/**
+ * User name and password; both start empty each time the form is shown. Not an observer of its own: it reads
+ * no state, and it draws again with the login view (for a new screen size too).
+ */
+export function PasswordLogin({ form }: { form: FormHandle }) {
   return (
     <View>
       <FormTextField form={form} name="username" label="请输入用户名或手机号" validator={checkUsername} style={styles.field} />
       <FormTextField form={form} name="password" label="请输入密码" validator={checkPassword} secure style={styles.field} />
     </View>
   );
-});
+}
 
 const styles = scaledStyles(() => ({
   field: { marginBottom: w(20) },

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 import { StyledText } from '@app/global_widgets/styled_text/styled_text';
 import { scaledStyles, sp, w } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
@@ -66,8 +65,11 @@ export interface AgreementRowProps {
   onLink: (attributes: Record<string, string>) => void;
 }
 
-/** The check box of the agreement and its text with the document links. */
-export const AgreementRow = observer(function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProps) {
+/**
+ * The check box of the agreement and its text with the document links. Its state comes in its props: it draws
+ * with the screen that holds it (an observer, so again for a new screen size).
+ */
+export function AgreementRow({ agree, onChange, text, onLink }: AgreementRowProps) {
   const Ionicons = useIcons(agree);
   return (
     <View style={styles.row}>
@@ -77,7 +79,7 @@ export const AgreementRow = observer(function AgreementRow({ agree, onChange, te
       <StyledText text={text} numberOfLines={10} style={styles.text} tags={{ link: { style: styles.link, onPress: onLink } }} />
     </View>
   );
-});
+}
 
 const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(20) },

@@ -1,5 +1,4 @@
 import { View, type ViewStyle } from 'react-native';
-import { observer } from 'mobx-react-lite';
 import { scaledStyles, w } from '@app/platform/screen';
 
 // On the web the bundled picture is its address with its size.
@@ -9,11 +8,11 @@ const picture = require('../../../../assets/images/undraw_Appreciation_re_x5ps.p
  * The picture at the top of the login and registration screens. On the web it is one box that the browser
  * paints with the picture, scaled to fit and centred as `resizeMode="contain"` draws it: react-native-web's
  * Image drew three elements, measured its box and drew twice more as the picture loaded, all of it while
- * the login started.
+ * the login started. It draws with the screen that holds it (an observer, so again for a new screen size).
  */
-export const LoginIllustration = observer(function LoginIllustration() {
+export function LoginIllustration() {
   return <View style={styles.picture} />;
-});
+}
 
 const painted = { backgroundImage: `url("${picture.uri}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' } as unknown as ViewStyle;
 
