@@ -1,4 +1,3 @@
-import { View } from 'react-native';
 import type { FormHandle } from '@app/global_widgets/form/form_handle';
 import { scaledStyles, w } from '@app/platform/screen';
 import { isPhoneNumber } from '../widgets/phone_number';
@@ -11,9 +10,7 @@ const checkAuthCode = (value: string) => (value ? null : '验证码不能为空'
 /** Phone number with the SMS label, and the code; the texts are kept by the screen. Draws with the login view. */
 export function CodeLogin({ form, sms }: { form: FormHandle; sms: SmsInputs }) {
   return (
-    <View>
-      <SmsCodeFields form={form} sms={sms} telephoneValidator={checkTelephone} authCodeValidator={checkAuthCode} fieldStyle={styles.field} />
-    </View>
+    <SmsCodeFields form={form} sms={sms} telephoneValidator={checkTelephone} authCodeValidator={checkAuthCode} fieldStyle={styles.field} />
   );
 }
 
