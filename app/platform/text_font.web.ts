@@ -1,14 +1,9 @@
 // The browser's font stack for text: react-native-web's system fonts, then the Chinese fonts Chinese sites
 // name, then the generic family. Without a Chinese font in the stack every run of Chinese text goes through
 // the browser's per-character font fallback, a costly search done again for each new size and weight.
-//
-// The first two are the names of Apple's system font, found only on Apple's systems. Elsewhere each is a lookup
-// that finds nothing, made again for each new weight and size of text (in desktop Chrome a call to the
-// browser's process, waited for while the page lays out), so they are named only where they can be found.
-const APPLE = typeof navigator !== 'undefined' && /Macintosh|Mac OS X|iPhone|iPad|iPod/.test(navigator.userAgent ?? '');
-
 export const TEXT_FONT_STACK = [
-  ...(APPLE ? ['-apple-system', 'BlinkMacSystemFont'] : []),
+  '-apple-system',
+  'BlinkMacSystemFont',
   '"Segoe UI"',
   'Roboto',
   'Helvetica',
