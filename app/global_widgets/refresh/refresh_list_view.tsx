@@ -30,6 +30,11 @@ export interface RereshListViewProps<T> {
   /** Lets the owner start a refresh (`handle.callRefresh()`). */
   refreshHandle?: RefreshHandle;
   keyExtractor?: (item: T, index: number) => string;
+  /**
+   * The list is built ahead of its use (hidden, with nothing to show yet): the automatic first refresh
+   * waits until this turns false.
+   */
+  waiting?: boolean;
   /** Rows of one kind are recycled into each other only (e.g. the row's `type`). */
   rowType?: (item: T) => string;
   /** A row's height when it is known before drawing it; such rows are placed without measuring. */
@@ -72,6 +77,7 @@ export function RereshListView<T>({
   rowType,
   rowHeight,
   estimatedRowHeight = ESTIMATED_ROW_HEIGHT,
+  waiting = false,
   testID,
 }: RereshListViewProps<T>) {
   // The rows shown: the owner's latest list, or the latest list a callback handed back.
@@ -99,6 +105,7 @@ export function RereshListView<T>({
     },
     HEADER_FINISH_MS,
     refreshHandle,
+    waiting,
   );
 
   const { header, footer } = driver.state;

@@ -4,9 +4,9 @@ import type { RefreshHandle } from './refresh_handle';
 
 /**
  * The driver of one pull-to-refresh area: kept for the life of the view, with the latest callbacks.
- * Starts the one automatic refresh after the first display and lets `handle` start more.
+ * Starts the one automatic refresh after the first display (once `waiting` is off) and lets `handle` start more.
  */
-export function usePullDriver(callbacks: PullCallbacks, finishMs: number, handle?: RefreshHandle): PullDriver {
+export function usePullDriver(callbacks: PullCallbacks, finishMs: number, handle?: RefreshHandle, waiting = false): PullDriver {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [driver] = useState(() => new PullDriver(rerender, finishMs));
 
@@ -16,12 +16,14 @@ export function usePullDriver(callbacks: PullCallbacks, finishMs: number, handle
 
   useEffect(() => {
     driver.mount();
-    if (!driver.autoRefreshed) {
-      driver.autoRefreshed = true;
-      void driver.startRefresh();
-    }
     return () => driver.unmount();
   }, [driver]);
+
+  useEffect(() => {
+    if (waiting || driver.autoRefreshed) return;
+    driver.autoRefreshed = true;
+    void driver.startRefresh();
+  }, [driver, waiting]);
 
   useEffect(() => handle?.attach(() => driver.startRefresh()), [driver, handle]);
 

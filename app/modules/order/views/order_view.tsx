@@ -19,33 +19,41 @@ const TITLES = ORDER_TABS.map((tab) => tab.title);
 
 const keyOf = (item: JsonMap, index: number) => `${String(item.id)}#${index}`;
 
-/** One order tab: the orders of a status code, refreshed by pulling down. */
-const OrderPage = observer(function OrderPage({ controller, status }: { controller: OrderController; status: number }) {
-  const list = controller.cellList(status);
+const NO_ROWS: readonly JsonMap[] = [];
+const noRows = () => Promise.resolve(NO_ROWS);
+
+/**
+ * One order tab: the orders of a status code, refreshed by pulling down. Without a controller (the screen
+ * is built ahead) the empty list is laid out and waits: its first refresh starts once the route is opened.
+ */
+const OrderPage = observer(function OrderPage({ controller, status }: { controller: OrderController | null; status: number }) {
+  const list = controller ? controller.cellList(status) : NO_ROWS;
   const first = useMemo(() => firstScreenful(list, screenSize.height), [list]);
   // A changed list draws again only the cards whose order changed.
-  const build = useCallback((order: JsonMap) => <OrderCell order={order} controller={controller} first={first.has(order)} />, [controller, first]);
-  const refresh = useCallback(() => controller.onRefresh(status), [controller, status]);
+  const build = useCallback((order: JsonMap) => (controller ? <OrderCell order={order} controller={controller} first={first.has(order)} /> : null), [controller, first]);
+  const refresh = useCallback(() => (controller ? controller.onRefresh(status) : noRows()), [controller, status]);
   return (
     <RereshListView<JsonMap>
       itemBuilder={build}
       listData={list}
       onRefresh={refresh}
+      waiting={!controller}
       keyExtractor={keyOf}
       testID={`order-page-${status}`}
     />
   );
 });
 
-/** The "待评价" tab: the bought products still to review. */
-const CommentPage = observer(function CommentPage({ controller }: { controller: OrderController }) {
-  const build = useCallback((item: JsonMap) => <CommentCell item={item} controller={controller} />, [controller]);
-  const refresh = useCallback(() => controller.onCommentRefresh(), [controller]);
+/** The "待评价" tab: the bought products still to review (built ahead like the order tabs). */
+const CommentPage = observer(function CommentPage({ controller }: { controller: OrderController | null }) {
+  const build = useCallback((item: JsonMap) => (controller ? <CommentCell item={item} controller={controller} /> : null), [controller]);
+  const refresh = useCallback(() => (controller ? controller.onCommentRefresh() : noRows()), [controller]);
   return (
     <RereshListView<JsonMap>
       itemBuilder={build}
-      listData={controller.commentList}
+      listData={controller ? controller.commentList : NO_ROWS}
       onRefresh={refresh}
+      waiting={!controller}
       keyExtractor={keyOf}
       testID="order-page-comment"
     />
@@ -54,14 +62,14 @@ const CommentPage = observer(function CommentPage({ controller }: { controller: 
 
 /**
  * "我的订单": six tabs of orders and items to review, opening on the tab of the route's `OrderState`. Built
- * ahead (from the 我的 page) it draws its title and tabs only; the lists come once the route is opened.
+ * ahead (from the 我的 page) it draws its title, tabs and the shown tab's empty list; the list's call and
+ * rows come once the route is opened.
  */
 export const OrderView = observer(function OrderView() {
   const controller = useFindOnceBound(OrderController);
   const argument = useRouteArgument();
   const tabIndex = controller ? controller.tabIndex : isOrderState(argument) ? argument : 0;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    if (!controller) return null;
     const status = ORDER_TABS[Number(route.key)].status;
     return status === null ? <CommentPage controller={controller} /> : <OrderPage controller={controller} status={status} />;
   };
