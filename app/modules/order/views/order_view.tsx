@@ -17,6 +17,17 @@ import { OrderTabBar } from './order_tab_bar';
 const ROUTES = ORDER_TABS.map((tab, index) => ({ key: String(index), title: tab.title }));
 const TITLES = ORDER_TABS.map((tab) => tab.title);
 
+// One tap handler per pager (its `jumpTo` stays for its life), so the tab bar is not drawn again with the screen.
+const tabHandlers = new WeakMap<(key: string) => void, (index: number) => void>();
+function tabHandler(jumpTo: (key: string) => void): (index: number) => void {
+  let handler = tabHandlers.get(jumpTo);
+  if (!handler) {
+    handler = (index) => jumpTo(ROUTES[index].key);
+    tabHandlers.set(jumpTo, handler);
+  }
+  return handler;
+}
+
 const keyOf = (item: JsonMap, index: number) => `${String(item.id)}#${index}`;
 
 const NO_ROWS: readonly JsonMap[] = [];
@@ -84,7 +95,7 @@ export const OrderView = observer(function OrderView() {
         lazy
         initialLayout={{ width: screenSize.width }}
         renderTabBar={({ position, jumpTo }) => (
-          <OrderTabBar titles={TITLES} index={tabIndex} position={position} onTab={(i) => jumpTo(ROUTES[i].key)} />
+          <OrderTabBar titles={TITLES} index={tabIndex} position={position} onTab={tabHandler(jumpTo)} />
         )}
       />
     </View>
