@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 
 // Whether the enclosing part of a screen is the one shown (a kept-alive tab that is not current is not).
@@ -22,7 +22,8 @@ export function useShown(): boolean {
     if (!navigation) return;
     setFocused(navigation.isFocused());
     const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    // A screen pushed over this one draws first: what the hidden part stops doing can wait for it.
+    const offBlur = navigation.addListener('blur', () => startTransition(() => setFocused(false)));
     return () => {
       offFocus();
       offBlur();
