@@ -14,8 +14,8 @@ export class MeController extends Controller {
 
   /**
    * Builds the order list of "我的订单" ahead, hidden, when the browser is idle: the tap then only shows it and
-   * runs its binding, which sends the same call as before. Nothing is fetched before the tap. Returns the
-   * cancel of a build not yet started.
+   * runs its binding. The build asks for nothing; the list's call leaves with the touch (`startOrders`) or
+   * with the binding. Returns the cancel of a build not yet started.
    */
   preloadOrders(): () => void {
     return nav.preload('/order', OrderState.all);
