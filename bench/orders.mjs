@@ -7,7 +7,7 @@
 // (one stand-in each, the order turned every round), at 4× CPU throttling, with the pair-by-pair difference.
 import { join } from 'node:path';
 import { root } from '../scripts/lib.mjs';
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, placeOrders, startShop, timed } from './lib/harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, pairByPair, placeOrders, startShop, timed } from './lib/harness.mjs';
 import { CONTROL_PAGE, captureCard, controlPage, webDirWithControl } from './lib/order_control.mjs';
 
 const LATENCY_MS = 100;
@@ -154,7 +154,7 @@ async function compareBuilds(dirs, rounds) {
     name: `${dir}: tap "我的订单" → first card (+${LATENCY_MS} ms a reply, 4× CPU throttling, median of ${rounds} alternated rounds)`,
     value:
       `${median(times[i]).toFixed(0)} ms (the list call goes out at ${median(calls[i]).toFixed(0)} ms)` +
-      (i === 0 ? '' : `; minus ${dirs[0]}, pair by pair: median ${median(times[i].map((t, r) => t - times[0][r])).toFixed(0)} ms, sooner in ${times[i].filter((t, r) => t < times[0][r]).length} of ${rounds}`),
+      (i === 0 ? '' : `; ${pairByPair(dirs[0], times[i], times[0])}`),
   }));
 }
 

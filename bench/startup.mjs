@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb, root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
-import { launchBrowser, median, serveStatic, startShop, throttledPage, timed } from './lib/harness.mjs';
+import { launchBrowser, median, pairByPair, serveStatic, startShop, throttledPage, timed } from './lib/harness.mjs';
 
 function initialJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -102,7 +102,7 @@ async function compareBuilds(dirs, rounds) {
   }
   const floor = median(blank);
   return dirs.map((dir, i) => {
-    const vsFirst = i === 0 ? '' : `; minus ${dirs[0]}, pair by pair: median ${median(times[i].map((t, r) => t - times[0][r])).toFixed(0)} ms, sooner in ${times[i].filter((t, r) => t < times[0][r]).length} of ${rounds}`;
+    const vsFirst = i === 0 ? '' : `; ${pairByPair(dirs[0], times[i], times[0])}`;
     const split = splits[i].length
       ? `; main thread (medians, traced): ${Object.keys(splits[i][0]).map((k) => `${k} ${median(splits[i].map((x) => x[k])).toFixed(0)}`).join(', ')} ms`
       : '';

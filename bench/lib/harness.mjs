@@ -14,6 +14,12 @@ export function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** How one build's times of alternated rounds compare with another's, round by round (a text to print). */
+export function pairByPair(name, times, base) {
+  const sooner = times.filter((t, r) => t < base[r]).length;
+  return `minus ${name}, pair by pair: median ${median(times.map((t, r) => t - base[r])).toFixed(0)} ms, sooner in ${sooner} of ${times.length}`;
+}
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),

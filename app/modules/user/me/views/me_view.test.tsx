@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { UserController } from '@app/controllers/user_controller';
 import { UserInfo } from '@app/data/models/user_info';
 import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { order, statusOf } from '@app/modules/order/order_test_kit';
 import { nav } from '@app/platform/navigation/navigator';
 import { settings } from '@app/settings';
 import { envelope, FakeShop, type FakeReply } from '@app/test/fake_shop';
@@ -142,13 +143,12 @@ describe('order shortcuts ask for the list as the finger lands', () => {
   /** A shop whose order lists name the status asked for and count the calls, so each reply is told apart. */
   function orderShop(): FakeShop {
     let n = 0;
-    const listed = (what: string) => ({ id: ++n, orderSn: `${what}-${n}`, status: 0, payAmount: 1, orderItemList: [] });
     return shopWith(envelope(member()))
-      .on('GET', LIST, (call) => envelope({ list: [listed(`S${call.query.find(([k]) => k === 'status')?.[1]}`)] }))
+      .on('GET', LIST, (call) => envelope({ list: [order(++n, 0, { orderSn: `S${statusOf(call)}-${n}` })] }))
       .on('GET', TO_REVIEW, envelope({ list: [{ id: 5, productName: '待评商品', productPic: 'http://pic/1.png' }] }));
   }
 
-  const calls = (shop: FakeShop) => [...shop.callsTo(LIST).map((c) => c.query.find(([k]) => k === 'status')?.[1]), ...shop.callsTo(TO_REVIEW).map(() => 'review')];
+  const calls = (shop: FakeShop) => [...shop.callsTo(LIST).map(statusOf), ...shop.callsTo(TO_REVIEW).map(() => 'review')];
 
   afterEach(() => jest.useRealTimers());
 
