@@ -15,11 +15,23 @@ const ORDERS = 20;
 const ITEMS = 3;
 // `ORDERS_HOLD_MS=100` holds each touch that long before it ends (a shopper's tap); by default it ends at once.
 const HOLD_MS = Number(process.env.ORDERS_HOLD_MS ?? 0);
+// `ORDERS_TAP_AFTER_MS=11000` waits that long on the 我的 page before the tap, so the list it asked for
+// ahead is too old to be shown and the tap asks again; by default the tap comes once the page has settled.
+const TAP_AFTER_MS = Number(process.env.ORDERS_TAP_AFTER_MS ?? 0);
+
+/** A time from the end of the touch, signed: a call asked for before the tap is at a negative time. */
+const at = (ms) => `${ms < 0 ? '−' : '+'}${Math.abs(ms).toFixed(0)} ms`;
+/** What the tap waited for: a reply in before the touch ended was asked for ahead. */
+const waited = (replied) => (replied < 0 ? 'the reply was in before the tap: no round trip waited for' : 'the tap waits for the reply');
 
 // In the page: waits for the tap on "我的订单" and yields, every frame, until the "全部" page shows a card, and
 // then until it shows a loaded product picture; with the times of the list call (which may leave before the
 // touch ends, so its time is then below zero), all from the end of the tap's touch.
 function armTap() {
+  // The list may have been asked for before the tap (as the 我的 page showed): its call is kept, the rest
+  // of the page's timings cleared so that the buffer has room for the tap's.
+  const isList = (r) => r.name.includes('/api/order/list');
+  const earlier = performance.getEntriesByType('resource').filter(isList).pop();
   performance.clearResourceTimings();
   // A call may leave as the finger lands, before the touch ends: it is looked for from the touch's start.
   let landed = Infinity;
@@ -31,9 +43,10 @@ function armTap() {
       const seen = performance.now() - t0;
       const tick = () => {
         const list = document.querySelector('[data-testid="order-page--1"]');
-        if (list && list.textContent.includes('订单编号')) {
+        // Shown: a list built ahead is in the page before the tap, hidden.
+        if (list && list.checkVisibility({ visibilityProperty: true }) && list.textContent.includes('订单编号')) {
           const card = performance.now() - t0;
-          const call = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/order/list') && r.startTime >= Math.min(t0, landed));
+          const call = performance.getEntriesByType('resource').find((r) => isList(r) && r.startTime >= Math.min(t0, landed)) ?? earlier;
           const picture = () => {
             if ([...list.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)) {
               resolve({ card, picture: performance.now() - t0, seen, sent: call ? call.startTime - t0 : NaN, replied: call ? call.responseEnd - t0 : NaN });
@@ -64,7 +77,7 @@ async function openMe(page, url) {
 // Throttles the page, taps the middle of `target` (read once the page has settled) and yields the times of armTap.
 async function tapAndTime(page, cdp, target, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(Math.max(300, TAP_AFTER_MS));
   const box = await target.boundingBox();
   await page.evaluate(armTap);
   const x = box.x + box.width / 2;
@@ -144,7 +157,7 @@ async function compareBuilds(dirs, rounds) {
         times[i].push(m.card);
         calls[i].push(m.sent);
       }
-      console.log(`round ${r + 1}: ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms (call out at ${calls[i][r].toFixed(0)})`).join(', ')}`);
+      console.log(`round ${r + 1}: ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms (call out at ${at(calls[i][r])})`).join(', ')}`);
     }
   } finally {
     await browser.close();
@@ -153,7 +166,7 @@ async function compareBuilds(dirs, rounds) {
   return dirs.map((dir, i) => ({
     name: `${dir}: tap "我的订单" → first card (+${LATENCY_MS} ms a reply, 4× CPU throttling, median of ${rounds} alternated rounds)`,
     value:
-      `${median(times[i]).toFixed(0)} ms (the list call goes out at ${median(calls[i]).toFixed(0)} ms)` +
+      `${median(times[i]).toFixed(0)} ms (the list call goes out at ${at(median(calls[i]))})` +
       (i === 0 ? '' : `; ${pairByPair(dirs[0], times[i], times[0])}`),
   }));
 }
@@ -194,14 +207,14 @@ export async function ordersBench({ runs = 7 } = {}) {
       const throttling = rate === 1 ? 'no' : `${rate}×`;
       rows.push({
         name: `tap "我的订单" → first card of ${ORDERS} orders × ${ITEMS} products (+${LATENCY_MS} ms a reply, ${throttling} CPU throttling, median of ${runs})`,
-        value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the page gets the touch at +${median(all.map((r) => r.seen)).toFixed(0)} ms, the list call goes out at +${median(all.map((r) => r.sent)).toFixed(0)} ms, its reply is in at +${median(all.map((r) => r.replied)).toFixed(0)} ms, the first product picture shows at +${median(all.map((r) => r.picture)).toFixed(0)} ms)`,
+        value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the page gets the touch at ${at(median(all.map((r) => r.seen)))}, the list call goes out at ${at(median(all.map((r) => r.sent)))}, its reply is in at ${at(median(all.map((r) => r.replied)))}: ${waited(median(all.map((r) => r.replied)))}; the first product picture shows at ${at(median(all.map((r) => r.picture)))})`,
         // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
         ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: card.median <= target } : {}),
       });
       const plain = median(control.map((r) => r.card));
       rows.push({
         name: `  the same tap on a plain page of the same cards (control, same stand-in, ${throttling} CPU throttling, median of ${runs})`,
-        value: `${plain.toFixed(0)} ms = ${(plain / floor.median).toFixed(2)} × one round trip (call out at +${median(control.map((r) => r.sent)).toFixed(0)} ms, reply in at +${median(control.map((r) => r.replied)).toFixed(0)} ms); the app ${card.median.toFixed(0)} ms = ${(card.median / plain).toFixed(2)} × the control`,
+        value: `${plain.toFixed(0)} ms = ${(plain / floor.median).toFixed(2)} × one round trip (call out at ${at(median(control.map((r) => r.sent)))}, reply in at ${at(median(control.map((r) => r.replied)))}); the app ${card.median.toFixed(0)} ms = ${(card.median / plain).toFixed(2)} × the control`,
       });
     }
     return rows;

@@ -1,5 +1,5 @@
 import { orderStateInfo, type OrderState } from '../data/model/order_state_enum';
-import { OrderProvider } from '../data/provider/order_provider';
+import { orderChanges, OrderProvider } from '../data/provider/order_provider';
 import { showAlert } from '../global_widgets/alert/alert';
 import { EarlyLoads } from '../platform/early_load';
 import type { JsonMap } from '../platform/json';
@@ -7,11 +7,15 @@ import { nav } from '../platform/navigation/navigator';
 import { showNoticeBar } from '../platform/overlay/overlay_store';
 import { UserController } from './user_controller';
 
-/** How long a list asked for at a press stays the one its screen takes over: longer than any tap. */
-const EARLY_LIST_MS = 2000;
+/**
+ * How long a list asked for ahead (as the 我的 page shows, or at a press) stays the one its screen takes
+ * over: longer than a shopper takes to choose on that page, short enough that nothing much changes on the
+ * shop's side meanwhile (the shopper's own changes drop it at once).
+ */
+const EARLY_LIST_MS = 10_000;
 // Keyed by the login too: a list asked for with one login is never shown under another.
-const earlyOrders = new EarlyLoads<string, JsonMap[]>(EARLY_LIST_MS);
-const earlyComments = new EarlyLoads<string, JsonMap>(EARLY_LIST_MS);
+const earlyOrders = new EarlyLoads<string, JsonMap[]>(EARLY_LIST_MS, orderChanges);
+const earlyComments = new EarlyLoads<string, JsonMap>(EARLY_LIST_MS, orderChanges);
 const loginKey = () => UserController.instance.token ?? '';
 
 /**
@@ -46,9 +50,10 @@ export const OrderManager = {
   },
 
   /**
-   * Asks for the first page of the order list that opens on `state` as a finger lands on a way into it, so
-   * the reply is on its way while the tap completes; the list takes it over with `takeOrders` or
-   * `takeComments`. Only with a login: without one the list's own call sends the shopper to log in.
+   * Asks for the first page of the order list that opens on `state` ahead of the tap that opens it: as the
+   * page with the way in shows, or as a finger lands on it. The list takes it over (`takeOrders`,
+   * `takeComments`) while it is young; a young one is not asked for again. Only with a login: without one
+   * the list's own call sends the shopper to log in.
    */
   startListLoad(state: OrderState): void {
     const login = loginKey();
@@ -56,6 +61,11 @@ export const OrderManager = {
     const { status } = orderStateInfo(state);
     if (status === null) earlyComments.start(login, () => OrderProvider.noCommentList());
     else earlyOrders.start(`${login} ${status}`, () => OrderProvider.orderList(status));
+  },
+
+  /** The orders of a status asked for ahead, once their young reply is in hand (observable); undefined before. */
+  peekOrders(status: number): JsonMap[] | undefined {
+    return earlyOrders.peek(`${loginKey()} ${status}`);
   },
 
   /** The young early load of the orders of a status, once; null when there is none. */

@@ -52,6 +52,8 @@ afterEach(async () => {
     registry.reset();
     // No connection state, kept replies or open boxes carry over to the next test.
     require('../platform/connectivity').connectivity.reset();
+    // Nor lists asked for ahead.
+    require('../platform/early_load').EarlyLoads.resetAll();
   });
   require('../platform/box_store').boxStore.resetForRestart();
   require('./fake_image_manipulator').fakePictures.reset();

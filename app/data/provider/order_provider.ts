@@ -6,6 +6,20 @@ import { authHeaders, BaseRequest, CALL_LIMITS, createHttpClient, ensure } from 
 
 const form = { contentType: FORM_CONTENT_TYPE };
 
+let changes = 0;
+/** How many calls that change the shopper's orders or reviews have started or ended: a list asked for before a change is out of date. */
+export const orderChanges = (): number => changes;
+
+/** Runs a call that changes orders or reviews, counted as it starts and as it ends (it may fail after the server acted). */
+async function changing<T>(call: () => Promise<T>): Promise<T> {
+  changes += 1;
+  try {
+    return await call();
+  } finally {
+    changes += 1;
+  }
+}
+
 /** The shop server's address, order, payment and review calls, and the logistics trace. */
 export const OrderProvider = {
   async addressList(): Promise<JsonValue[]> {
@@ -34,11 +48,11 @@ export const OrderProvider = {
   },
 
   async generateOrder(cartIds: readonly number[], memberReceiveAddressId: number): Promise<JsonMap> {
-    return ensure.map(await BaseRequest.post('/order/generateOrder', { data: { cartIds: [...cartIds], memberReceiveAddressId } }));
+    return changing(async () => ensure.map(await BaseRequest.post('/order/generateOrder', { data: { cartIds: [...cartIds], memberReceiveAddressId } })));
   },
 
   async generateOrderClickBuyNow(params: JsonMap): Promise<JsonMap> {
-    return ensure.map(await BaseRequest.post('/order/generateOrderClickBuyNow', { data: params }));
+    return changing(async () => ensure.map(await BaseRequest.post('/order/generateOrderClickBuyNow', { data: params })));
   },
 
   async orderPay(orderId: number): Promise<JsonMap> {
@@ -46,7 +60,7 @@ export const OrderProvider = {
   },
 
   async paySuccess(orderId: number): Promise<JsonValue> {
-    return BaseRequest.post('/order/paySuccess', { data: { orderId, payType: 1 }, options: form });
+    return changing(() => BaseRequest.post('/order/paySuccess', { data: { orderId, payType: 1 }, options: form }));
   },
 
   /** Page 1 of 20 orders of a status; an empty list when the reply has none. */
@@ -62,15 +76,15 @@ export const OrderProvider = {
   },
 
   async confirmReceiveOrder(orderId: number): Promise<JsonMap> {
-    return ensure.map(await BaseRequest.get('/order/confirmReceiveOrder', { queryParameters: { orderId } }));
+    return changing(async () => ensure.map(await BaseRequest.get('/order/confirmReceiveOrder', { queryParameters: { orderId } })));
   },
 
   async cancelUserOrder(orderId: number): Promise<JsonValue> {
-    return BaseRequest.post('/order/cancelUserOrder', { queryParameters: { orderId } });
+    return changing(() => BaseRequest.post('/order/cancelUserOrder', { queryParameters: { orderId } }));
   },
 
   async deleteOrder(orderId: number): Promise<JsonMap> {
-    return ensure.map(await BaseRequest.post('/order/deleteOrder', { data: { orderId } }));
+    return changing(async () => ensure.map(await BaseRequest.post('/order/deleteOrder', { data: { orderId } })));
   },
 
   async noCommentList(): Promise<JsonMap> {
@@ -78,7 +92,7 @@ export const OrderProvider = {
   },
 
   async productComment(review: JsonMap): Promise<JsonValue> {
-    return BaseRequest.post('/product/comment/add', { data: review });
+    return changing(() => BaseRequest.post('/product/comment/add', { data: review }));
   },
 
   /** The logistics trace: its own client (with the limits of every call), the bearer header, a reply without envelope. */

@@ -12,7 +12,11 @@ import { orderButton } from './order_button_style';
 
 export interface OrderCellProps {
   order: JsonMap;
-  controller: OrderController;
+  /**
+   * The list's controller, read at the press: a card drawn while its list is built ahead (hidden, nothing
+   * pressable) has none yet, and gets it with the route without being drawn again.
+   */
+  controller: { readonly current: OrderController | null };
   /**
    * Drawn in the list's first frame (the default). Otherwise the card's space is drawn first and the card
    * itself right after, so the cards on screen appear without waiting for the ones below.
@@ -27,21 +31,21 @@ interface CardActions {
 }
 
 /** Amount label and buttons of a card by status; a button without `onPress` is disabled. */
-function actionsOf(order: JsonMap, c: OrderController): CardActions {
+function actionsOf(order: JsonMap, c: OrderCellProps['controller']): CardActions {
   switch (orderStatusOf(order)) {
     case OrderStatus.pendingPayment:
       return {
         label: '应付金额',
-        secondary: { title: '取消订单', onPress: () => void c.cancelOrder(order) },
-        primary: { title: '立即付款', onPress: () => c.pay(order) },
+        secondary: { title: '取消订单', onPress: () => void c.current?.cancelOrder(order) },
+        primary: { title: '立即付款', onPress: () => c.current?.pay(order) },
       };
     case OrderStatus.pendingShipment:
-      return { label: '已付金额', primary: { title: '提醒发货', onPress: () => c.remindShipping() } };
+      return { label: '已付金额', primary: { title: '提醒发货', onPress: () => c.current?.remindShipping() } };
     case OrderStatus.shipped:
       return {
         label: '已发货',
-        secondary: { title: '查看物流', onPress: () => c.openLogistics(order) },
-        primary: { title: '确认收货', onPress: () => void c.confirmReceipt(order) },
+        secondary: { title: '查看物流', onPress: () => c.current?.openLogistics(order) },
+        primary: { title: '确认收货', onPress: () => void c.current?.confirmReceipt(order) },
       };
     case OrderStatus.completed:
       return { label: '已付金额', primary: { title: '已完成' } };
@@ -105,12 +109,12 @@ function skuCell(item: JsonMap, index: number) {
   );
 }
 
-function orderCellBottom(order: JsonMap, c: OrderController) {
-  const { label, secondary, primary } = actionsOf(order, c);
+function orderCellBottom(order: JsonMap, controller: OrderCellProps['controller']) {
+  const { label, secondary, primary } = actionsOf(order, controller);
   return (
     <View style={styles.bottom}>
       {/* A tap on the amount opens the detail too; readers reach the detail through the card's link. */}
-      <Pressable style={styles.amount} onPress={() => c.openDetail(order)} accessible={false} tabIndex={-1}>
+      <Pressable style={styles.amount} onPress={() => controller.current?.openDetail(order)} accessible={false} tabIndex={-1}>
         <Text style={styles.amountText}>{`${label}: ¥${valueText(order.payAmount)}`}</Text>
       </Pressable>
       {secondary && <AppButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={[orderButton.box, styles.secondary]} textStyle={orderButton.text} />}
@@ -131,7 +135,7 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   return (
     <View style={styles.card} testID={`order-card-${valueText(order.id)}`}>
       {/* The action buttons sit beside the link to the detail, not inside it: one control never holds another. */}
-      <Pressable onPress={() => controller.openDetail(order)} accessibilityRole="link">
+      <Pressable onPress={() => controller.current?.openDetail(order)} accessibilityRole="link">
         <View style={styles.header}>
           <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${valueText(order.orderSn)}`}</Text>
           <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>

@@ -1,6 +1,8 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { OrderManager } from '@app/controllers/order_manager';
 import { TabPager, type SceneRendererProps } from '@app/platform/tab_pager';
 import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
 import { RereshListView } from '@app/global_widgets/refresh/refresh_list_view';
@@ -33,15 +35,42 @@ const keyOf = (item: JsonMap, index: number) => `${String(item.id)}#${index}`;
 const NO_ROWS: readonly JsonMap[] = [];
 const noRows = () => Promise.resolve(NO_ROWS);
 
+interface PageProps {
+  /** Null while the screen is built ahead. */
+  controller: OrderController | null;
+}
+
+/**
+ * While the screen is built ahead: the orders of its first page once the page that leads here has them in
+ * hand (`OrderManager.startListLoad`), drawn as a transition so the page in view stays responsive. The list
+ * opened takes the same rows, so it shows them without drawing them again.
+ */
+function useRowsAhead(status: number, ahead: boolean): readonly JsonMap[] {
+  const [rows, setRows] = useState<readonly JsonMap[]>(NO_ROWS);
+  useEffect(() => {
+    if (!ahead) return undefined;
+    return reaction(
+      () => OrderManager.peekOrders(status),
+      (next) => {
+        if (next) startTransition(() => setRows(next));
+      },
+      { fireImmediately: true },
+    );
+  }, [ahead, status]);
+  return rows;
+}
+
 /**
  * One order tab: the orders of a status code, refreshed by pulling down. Without a controller (the screen
- * is built ahead) the empty list is laid out and waits: its first refresh starts once the route is opened.
+ * is built ahead) it lays out the rows asked for ahead, or an empty list, and waits: its first refresh
+ * starts once the route is opened.
  */
-const OrderPage = observer(function OrderPage({ controller, status }: { controller: OrderController | null; status: number }) {
-  const list = controller ? controller.cellList(status) : NO_ROWS;
+const OrderPage = observer(function OrderPage({ controller, controllerRef, status }: PageProps & { controllerRef: RefObject<OrderController | null>; status: number }) {
+  const ahead = useRowsAhead(status, !controller);
+  const list = controller ? controller.cellList(status) : ahead;
   const first = useMemo(() => firstScreenful(list, screenSize.height), [list]);
-  // A changed list draws again only the cards whose order changed.
-  const build = useCallback((order: JsonMap) => (controller ? <OrderCell order={order} controller={controller} first={first.has(order)} /> : null), [controller, first]);
+  // A changed list draws again only the cards whose order changed; the opening of the route none.
+  const build = useCallback((order: JsonMap) => <OrderCell order={order} controller={controllerRef} first={first.has(order)} />, [controllerRef, first]);
   const refresh = useCallback(() => (controller ? controller.onRefresh(status) : noRows()), [controller, status]);
   return (
     <RereshListView<JsonMap>
@@ -56,7 +85,7 @@ const OrderPage = observer(function OrderPage({ controller, status }: { controll
 });
 
 /** The "待评价" tab: the bought products still to review (built ahead like the order tabs). */
-const CommentPage = observer(function CommentPage({ controller }: { controller: OrderController | null }) {
+const CommentPage = observer(function CommentPage({ controller }: PageProps) {
   const build = useCallback((item: JsonMap) => (controller ? <CommentCell item={item} controller={controller} /> : null), [controller]);
   const refresh = useCallback(() => (controller ? controller.onCommentRefresh() : noRows()), [controller]);
   return (
@@ -73,16 +102,21 @@ const CommentPage = observer(function CommentPage({ controller }: { controller: 
 
 /**
  * "我的订单": six tabs of orders and items to review, opening on the tab of the route's `OrderState`. Built
- * ahead (from the 我的 page) it draws its title, tabs and the shown tab's empty list; the list's call and
- * rows come once the route is opened.
+ * ahead (from the 我的 page) it draws its title, tabs and the shown tab's list: the rows that page asked
+ * for once they come, else empty until the route is opened.
  */
 export const OrderView = observer(function OrderView() {
   const controller = useFindOnceBound(OrderController);
+  // The cards' presses reach the controller through this, so cards drawn ahead need not be drawn again.
+  const controllerRef = useRef<OrderController | null>(null);
+  useLayoutEffect(() => {
+    controllerRef.current = controller;
+  }, [controller]);
   const argument = useRouteArgument();
   const tabIndex = controller ? controller.tabIndex : isOrderState(argument) ? argument : 0;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const status = ORDER_TABS[Number(route.key)].status;
-    return status === null ? <CommentPage controller={controller} /> : <OrderPage controller={controller} status={status} />;
+    return status === null ? <CommentPage controller={controller} /> : <OrderPage controller={controller} controllerRef={controllerRef} status={status} />;
   };
   return (
     <View style={styles.page}>

@@ -1,9 +1,10 @@
 // The order list built ahead on the web stack (as the 我的 page does): hidden and silent until opened.
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { OrderState } from '@app/data/model/order_state_enum';
 import { nav } from '@app/platform/navigation/navigator';
-import { flush, open } from '@app/test/render_app';
-import { order, orderShop, startOn, statusOf } from '../order_test_kit';
+import { envelope } from '@app/test/fake_shop';
+import { flush, open, renderApp } from '@app/test/render_app';
+import { order, orderShop, startOn, statusOf, stored, testRoutes } from '../order_test_kit';
 
 jest.mock('@app/platform/navigation/stack', () => jest.requireActual('@app/platform/navigation/stack.web'));
 jest.mock('@app/platform/tab_pager', () => jest.requireActual('@app/platform/tab_pager.web'));
@@ -25,5 +26,29 @@ describe('the order list built ahead', () => {
     expect(within(page).getByText('订单编号: SN2')).toBeTruthy();
     expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1']);
     expect(nav.stack).toEqual(['/product/product-comment', '/order']);
+  });
+
+  it('from the 我的 page, draws the cards of the list asked for ahead, hidden; the tap shows them at once, asks nothing more, and their buttons act', async () => {
+    const shop = orderShop({ '-1': [order(1, 0), order(2, 3)] }).on('GET', '/api/sso/info', envelope({ id: 7, username: 'alice' }));
+    await renderApp({ route: '/user/me', stored, shop, routes: testRoutes() });
+    await flush();
+    expect(screen.queryByText('订单编号: SN1')).toBeNull();
+    expect(screen.getByText('订单编号: SN1', { includeHiddenElements: true })).toBeTruthy();
+    expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1']);
+
+    // Shown by the tap itself: no reply, promise or frame to wait for.
+    act(() => {
+      fireEvent.press(screen.getByText('我的订单'));
+    });
+    const page = screen.getByTestId('order-page--1');
+    expect(within(page).getByText('订单编号: SN1')).toBeTruthy();
+    expect(within(page).getByText('订单编号: SN2')).toBeTruthy();
+    await flush();
+    expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1']);
+
+    await act(async () => {
+      fireEvent.press(within(page).getByText('立即付款'));
+    });
+    expect(nav.stack).toEqual(['/user/me', '/order', '/order-pay']);
   });
 });

@@ -37,7 +37,9 @@ describe('root screen', () => {
       fireEvent.press(barTab(label));
       await flush();
     }
-    expect(app.shop.calls.length).toBe(calls);
+    // The one new call: 我的, shown, asks for the order list its shortcut opens.
+    const later = app.shop.calls.slice(calls).map((c) => c.path);
+    expect(later).toEqual(['/api/order/list']);
     expect(screen.getByText('商品1')).toBeTruthy();
     expect(nav.stack).toEqual(['/root']);
   });

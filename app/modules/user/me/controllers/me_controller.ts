@@ -13,11 +13,12 @@ export class MeController extends Controller {
   }
 
   /**
-   * Builds the order list of "我的订单" ahead, hidden, when the browser is idle: the tap then only shows it and
-   * runs its binding. The build asks for nothing; the list's call leaves with the touch (`startOrders`) or
-   * with the binding. Returns the cancel of a build not yet started.
+   * While this page is in view: asks for the first page of "我的订单" (once while it is young) and builds
+   * that list ahead, hidden, when the browser is idle, so the tap only shows it, its cards drawn already.
+   * Returns the cancel of a build not yet started.
    */
   preloadOrders(): () => void {
+    OrderManager.startListLoad(OrderState.all);
     return nav.preload('/order', OrderState.all);
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { UserController } from '@app/controllers/user_controller';
 import { UserInfo } from '@app/data/models/user_info';
 import { drag, closeResults } from '@app/global_widgets/refresh/pull_test_touch';
+import { OrderProvider } from '@app/data/provider/order_provider';
 import { order, statusOf } from '@app/modules/order/order_test_kit';
 import { nav } from '@app/platform/navigation/navigator';
 import { settings } from '@app/settings';
@@ -136,7 +137,7 @@ describe('me screen shortcuts and rows', () => {
   });
 });
 
-describe('order shortcuts ask for the list as the finger lands', () => {
+describe('the order lists are asked for ahead', () => {
   const LIST = '/api/order/list';
   const TO_REVIEW = '/api/product/comment/noCommentList';
 
@@ -152,10 +153,22 @@ describe('order shortcuts ask for the list as the finger lands', () => {
 
   afterEach(() => jest.useRealTimers());
 
+  it('the page asks for the first page of "我的订单" as it shows; the tap shows that reply without asking again', async () => {
+    const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
+    expect(calls(shop)).toEqual(['-1']);
+    // A touch on the way in asks for nothing more while that one is young.
+    await act(async () => {
+      fireEvent(screen.getByText('我的订单'), 'pressIn');
+    });
+    await press('我的订单');
+    expect(nav.stack).toEqual(['/user/me', '/order']);
+    expect(screen.getByText('订单编号: S-1-1')).toBeTruthy();
+    expect(calls(shop)).toEqual(['-1']);
+  });
+
   it.each([
-    ['我的订单', '-1', '订单编号: S-1-1'],
-    ['待付款', '0', '订单编号: S0-1'],
-    ['待收货', '1', '订单编号: S1-1'],
+    ['待付款', '0', '订单编号: S0-2'],
+    ['待收货', '1', '订单编号: S1-2'],
     ['待评价', 'review', '待评商品'],
     ['我的评价', 'review', '待评商品'],
   ])('"%s": the call leaves on the touch and the tap shows its reply without asking again', async (text, call, shown) => {
@@ -163,41 +176,74 @@ describe('order shortcuts ask for the list as the finger lands', () => {
     await act(async () => {
       fireEvent(screen.getByText(text), 'pressIn');
     });
-    expect(calls(shop)).toEqual([call]);
+    expect(calls(shop)).toEqual(['-1', call]);
     expect(nav.stack).toEqual(['/user/me']);
 
     await press(text);
     expect(nav.stack).toEqual(['/user/me', '/order']);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(calls(shop)).toEqual([call]);
+    expect(calls(shop)).toEqual(['-1', call]);
   });
 
-  it('a touch that opened nothing is not shown later: after two seconds the tap asks afresh', async () => {
-    fakeDate(new Date('2026-03-01T10:00:00'));
-    const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
-    await act(async () => {
-      fireEvent(screen.getByText('我的订单'), 'pressIn');
-      fireEvent(screen.getByText('我的订单'), 'pressOut');
-    });
-    setNow(new Date('2026-03-01T10:00:02.001'));
+  /** Opens 我的 (its list asked for ahead), lets `meanwhile` happen, then taps "我的订单". */
+  async function tapLater(meanwhile: () => Promise<void>, shop = orderShop()) {
+    await renderApp({ route: '/user/me', stored, shop });
+    await flush();
+    await meanwhile();
     await press('我的订单');
+    return shop;
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['ten seconds have passed', async () => setNow(new Date('2026-03-01T10:00:10.001'))],
+    [
+      'an order was cancelled elsewhere meanwhile',
+      async () => {
+        await act(async () => void (await OrderProvider.cancelUserOrder(1)));
+      },
+    ],
+  ])('the list asked for ahead is not shown once %s: the tap asks afresh and shows the new reply', async (_when, meanwhile) => {
+    fakeDate(new Date('2026-03-01T10:00:00'));
+    const shop = await tapLater(meanwhile, orderShop().on('POST', '/api/order/cancelUserOrder', envelope(null)));
     expect(calls(shop)).toEqual(['-1', '-1']);
     expect(screen.getByText('订单编号: S-1-2')).toBeTruthy();
     expect(screen.queryByText('订单编号: S-1-1')).toBeNull();
   });
 
+  it('a list asked for ahead that failed is not shown: the tap asks again', async () => {
+    let n = 0;
+    const shop = shopWith(envelope(member())).on('GET', LIST, () => (++n === 1 ? envelope(null, 500, '服务器开小差') : envelope({ list: [order(9, 0, { orderSn: 'AGAIN' })] })));
+    await tapLater(async () => undefined, shop);
+    expect(shop.callsTo(LIST)).toHaveLength(2);
+    expect(screen.getByText('订单编号: AGAIN')).toBeTruthy();
+  });
+
+  it('a touch that opened nothing is not shown ten seconds later: the tap asks afresh', async () => {
+    fakeDate(new Date('2026-03-01T10:00:00'));
+    const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
+    await act(async () => {
+      fireEvent(screen.getByText('待付款'), 'pressIn');
+      fireEvent(screen.getByText('待付款'), 'pressOut');
+    });
+    setNow(new Date('2026-03-01T10:00:10.001'));
+    await press('待付款');
+    expect(calls(shop)).toEqual(['-1', '0', '0']);
+    expect(screen.getByText('订单编号: S0-3')).toBeTruthy();
+    expect(screen.queryByText('订单编号: S0-2')).toBeNull();
+  });
+
   it('two touches in a row send one call', async () => {
     const { shop } = await renderApp({ route: '/user/me', stored, shop: orderShop() });
     await act(async () => {
-      fireEvent(screen.getByText('我的订单'), 'pressIn');
-      fireEvent(screen.getByText('我的订单'), 'pressOut');
-      fireEvent(screen.getByText('我的订单'), 'pressIn');
+      fireEvent(screen.getByText('待付款'), 'pressIn');
+      fireEvent(screen.getByText('待付款'), 'pressOut');
+      fireEvent(screen.getByText('待付款'), 'pressIn');
     });
-    await press('我的订单');
-    expect(calls(shop)).toEqual(['-1']);
+    await press('待付款');
+    expect(calls(shop)).toEqual(['-1', '0']);
   });
 
-  it('without a login nothing leaves on the touch; "售后服务" sends nothing either', async () => {
+  it('without a login nothing is asked for ahead; "售后服务" sends nothing either', async () => {
     const { shop } = await renderApp({ route: '/user/me', stored: { privacy: 1 }, shop: orderShop() });
     await act(async () => {
       fireEvent(screen.getByText('我的订单'), 'pressIn');
@@ -206,4 +252,3 @@ describe('order shortcuts ask for the list as the finger lands', () => {
     expect(calls(shop)).toEqual([]);
   });
 });
-
