@@ -7,11 +7,18 @@ import { observable, runInAction } from 'mobx';
  * unchanged since (the owner's count of changes to what is loaded), and not failed. An older one is dropped
  * and the screen asks afresh.
  */
+interface Early<V> {
+  at: number;
+  version: number;
+  load: Promise<V>;
+  expiry: ReturnType<typeof setTimeout>;
+}
+
 export class EarlyLoads<K, V> {
   private static readonly all = new Set<EarlyLoads<unknown, unknown>>();
-  private readonly pending = new Map<K, { at: number; version: number; load: Promise<V> }>();
-  /** The replies in hand, for a screen built ahead to draw before it is opened. */
-  private readonly ready = observable.map<K, V>(undefined, { deep: false });
+  private readonly pending = new Map<K, Early<V>>();
+  /** The replies in hand, with the load each came from, for a screen built ahead to draw before it is opened. */
+  private readonly ready = observable.map<K, { from: Early<V>; value: V }>(undefined, { deep: false });
 
   constructor(
     private readonly maxAgeMs: number,
@@ -29,11 +36,19 @@ export class EarlyLoads<K, V> {
   start(key: K, load: () => Promise<V>): void {
     if (this.young(key)) return;
     this.drop(key);
-    const started = { at: Date.now(), version: this.version(), load: load() };
+    const started: Early<V> = {
+      at: Date.now(),
+      version: this.version(),
+      load: load(),
+      // Its reply leaves the page once it is too old to be shown.
+      expiry: setTimeout(() => {
+        if (this.pending.get(key) === started) this.drop(key);
+      }, this.maxAgeMs + 1),
+    };
     this.pending.set(key, started);
     started.load.then(
       (value) => {
-        if (this.pending.get(key) === started) runInAction(() => this.ready.set(key, value));
+        if (this.pending.get(key) === started) runInAction(() => this.ready.set(key, { from: started, value }));
       },
       // A failed load is not handed on: the screen asks again and shows its own failure.
       () => {
@@ -44,8 +59,8 @@ export class EarlyLoads<K, V> {
 
   /** The reply of the young load of `key` once it has come; undefined before (observable). */
   peek(key: K): V | undefined {
-    const value = this.ready.get(key);
-    return value !== undefined && this.young(key) ? value : undefined;
+    const ready = this.ready.get(key);
+    return ready && ready.from === this.young(key) ? ready.value : undefined;
   }
 
   /** The young load of `key`, once; null when there is none. */
@@ -56,8 +71,16 @@ export class EarlyLoads<K, V> {
   }
 
   private drop(key: K) {
+    const early = this.pending.get(key);
+    if (!early) return;
+    clearTimeout(early.expiry);
     this.pending.delete(key);
-    if (this.ready.has(key)) runInAction(() => this.ready.delete(key));
+    // Its reply leaves `ready` a moment later: a take runs while a screen is drawn, and a screen built ahead
+    // that drew the reply (observing it) must not be told during another's drawing. `peek` is undefined
+    // already, the load being gone.
+    queueMicrotask(() => {
+      if (this.ready.get(key)?.from === early) runInAction(() => this.ready.delete(key));
+    });
   }
 
   private young(key: K) {

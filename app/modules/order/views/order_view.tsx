@@ -49,11 +49,10 @@ function useRowsAhead(status: number, ahead: boolean): readonly JsonMap[] {
   const [rows, setRows] = useState<readonly JsonMap[]>(NO_ROWS);
   useEffect(() => {
     if (!ahead) return undefined;
+    // A reply too old to be shown any more leaves the list too.
     return reaction(
       () => OrderManager.peekOrders(status),
-      (next) => {
-        if (next) startTransition(() => setRows(next));
-      },
+      (next) => startTransition(() => setRows(next ?? NO_ROWS)),
       { fireImmediately: true },
     );
   }, [ahead, status]);
