@@ -63,8 +63,10 @@ export class OrderController extends Controller<RouteArg<'/order'>> {
     const { status } = ORDER_TABS[this.tabIndex];
     // The page that leads here, or a press on the way in, may have asked for this page already; a reply in
     // hand is shown from the first frame (the same rows a screen built ahead has drawn).
-    const ready = status === null ? undefined : OrderManager.peekOrders(status);
-    if (ready && status !== null) this.setList(status, ready);
+    if (status !== null) {
+      const ready = OrderManager.peekOrders(status);
+      if (ready) this.setList(status, ready);
+    }
     const load = status === null ? this.loadComments(OrderManager.takeComments()) : this.loadOrders(status, OrderManager.takeOrders(status));
     // Its failure is the list's to show, when the list takes the load over.
     load.catch(() => undefined);
