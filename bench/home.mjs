@@ -2,7 +2,7 @@
 // reply, against two round trips; then, with 1,000 popular products loaded, how many rows stay rendered and
 // how many frames are long while the browser scrolls the list, against a static page of the same rows.
 // `HOME_BENCH=first-row` measures only the first row (the scroll takes several minutes).
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, startShop, timed } from './lib/harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, signedMs, startShop, timed } from './lib/harness.mjs';
 import { longListRows, longListRuns } from './lib/long_list.mjs';
 
 const LATENCY_MS = 100;
@@ -78,7 +78,7 @@ export async function homeBench({ runs = 7 } = {}) {
         const drawn = median(runsOf.map((r) => r.row - r.replied));
         rows.push({
           name: `root's first frame → first home product row (+${LATENCY_MS} ms a reply, ${rate === 1 ? 'no' : `${rate}×`} CPU throttling, median of ${runs})`,
-          value: `${home.median.toFixed(0)} ms = ${(home.median / floor.median).toFixed(2)} × two round trips (${floor.median.toFixed(0)} ms; the two calls go out at +${sent.toFixed(0)} ms, last reply in at +${replied.toFixed(0)} ms, row ${drawn.toFixed(0)} ms after it)`,
+          value: `${home.median.toFixed(0)} ms = ${(home.median / floor.median).toFixed(2)} × two round trips (${floor.median.toFixed(0)} ms; the two calls go out at ${signedMs(sent)}, last reply in at ${signedMs(replied)}, row ${drawn.toFixed(0)} ms after it)`,
           // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
           ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: home.median <= target } : {}),
         });

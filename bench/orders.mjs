@@ -7,7 +7,7 @@
 // (one stand-in each, the order turned every round), at 4× CPU throttling, with the pair-by-pair difference.
 import { join } from 'node:path';
 import { root } from '../scripts/lib.mjs';
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, pairByPair, placeOrders, startShop, timed } from './lib/harness.mjs';
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, pairByPair, placeOrders, signedMs, startShop, timed } from './lib/harness.mjs';
 import { CONTROL_PAGE, captureCard, controlPage, webDirWithControl } from './lib/order_control.mjs';
 
 const LATENCY_MS = 100;
@@ -19,8 +19,8 @@ const HOLD_MS = Number(process.env.ORDERS_HOLD_MS ?? 0);
 // ahead is too old to be shown and the tap asks again; by default the tap comes once the page has settled.
 const TAP_AFTER_MS = Number(process.env.ORDERS_TAP_AFTER_MS ?? 0);
 
-/** A time from the end of the touch, signed: a call asked for before the tap is at a negative time. */
-const at = (ms) => `${ms < 0 ? '−' : '+'}${Math.abs(ms).toFixed(0)} ms`;
+// Times from the end of the touch: a call asked for before the tap is at a negative time.
+const at = signedMs;
 /** What the tap waited for: a reply in before the touch ended was asked for ahead. */
 const waited = (replied) => (replied < 0 ? 'the reply was in before the tap: no round trip waited for' : 'the tap waits for the reply');
 

@@ -8,6 +8,9 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
 import { buildWeb, freePort, root, webBuildStale } from '../../scripts/lib.mjs';
 
+/** A time from a benchmark's moment, signed: what happened before it is at a negative time. */
+export const signedMs = (ms) => `${ms < 0 ? '−' : '+'}${Math.abs(ms).toFixed(0)} ms`;
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
