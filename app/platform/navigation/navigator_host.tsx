@@ -39,9 +39,17 @@ function routeScreen(name: string) {
 }
 
 function BoundScreen({ module, params }: { module: RouteModule; params: RouteParams }) {
-  // The binding runs before the screen is first built; for a screen built ahead, before it is first
-  // built as part of the stack (once).
-  const preloaded = params.preload === true;
+  // The binding runs before the screen is first built. A screen built ahead is shown by the tap as it was
+  // built, and bound right after that frame is drawn (once): the tap's task then only shows it. Its parts
+  // that act take their controller late (`useLateController`), so a press in that moment is not lost.
+  const builtAhead = useRef(params.preload === true);
+  const [shownOnce, setShownOnce] = useState(params.preload !== true);
+  const opened = params.preload !== true;
+  useEffect(() => {
+    if (!opened || shownOnce) return undefined;
+    return afterNextFrame(() => setShownOnce(true));
+  }, [opened, shownOnce]);
+  const preloaded = !opened || (builtAhead.current && !shownOnce);
   const bound = useRef(false);
   if (!preloaded && !bound.current) {
     bound.current = true;
@@ -56,6 +64,18 @@ function BoundScreen({ module, params }: { module: RouteModule; params: RoutePar
       </RouteContext.Provider>
     </RoutePreloaded.Provider>
   );
+}
+
+/** Runs `then` in a task after the next frame is drawn; returns its cancel. */
+function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** The id the stack knows a route by: its route id, so a screen built ahead is taken by the opening of the same id only. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Controller } from '../controller';
 import { registry, type ControllerClass, type RouteInfo } from '../registry';
 import { nav } from './navigator';
@@ -32,6 +32,35 @@ export function useFindOnceBound<T extends Controller>(type: ControllerClass<T>)
     if (controller) registry.markUsed(controller);
   }, [controller]);
   return controller;
+}
+
+/** A screen's controller reached at the time of a press; a press before the screen is bound waits for it. */
+export interface LateController<T> {
+  run(action: (controller: T) => void): void;
+}
+
+/**
+ * The controller of a screen that can be built ahead (`useFindOnceBound`), for parts drawn before it is
+ * there: an action asked for before the binding (a press in the moment an opened screen shows, before it
+ * is bound) runs once the controller comes. The holder stays the same, so the parts need not draw again.
+ */
+export function useLateController<T>(controller: T | null): LateController<T> {
+  const [late] = useState(() => {
+    const waiting: ((c: T) => void)[] = [];
+    let current: T | null = null;
+    return {
+      run(action: (c: T) => void) {
+        if (current) action(current);
+        else waiting.push(action);
+      },
+      set(c: T | null) {
+        current = c;
+        if (c) for (const action of waiting.splice(0)) action(c);
+      },
+    };
+  });
+  useLayoutEffect(() => late.set(controller), [late, controller]);
+  return late;
 }
 
 /**

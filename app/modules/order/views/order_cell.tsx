@@ -7,16 +7,17 @@ import { orderCardStatusText, orderStatusOf } from '@app/data/models/order_model
 import { isJsonMap, str, valueText, type JsonMap, type JsonValue } from '@app/platform/json';
 import { h, scaledStyles, sp, useScreenSize, w } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
+import type { LateController } from '@app/platform/navigation/route_context';
 import type { OrderController } from '../controllers/order_controller';
 import { orderButton } from './order_button_style';
 
 export interface OrderCellProps {
   order: JsonMap;
   /**
-   * The list's controller, read at the press: a card drawn while its list is built ahead (hidden, nothing
-   * pressable) has none yet, and gets it with the route without being drawn again.
+   * The list's controller, reached at the press: a card drawn while its list is built ahead has none yet,
+   * and gets it with the route without being drawn again.
    */
-  controller: { readonly current: OrderController | null };
+  controller: LateController<OrderController>;
   /**
    * Drawn in the list's first frame (the default). Otherwise the card's space is drawn first and the card
    * itself right after, so the cards on screen appear without waiting for the ones below.
@@ -36,16 +37,16 @@ function actionsOf(order: JsonMap, c: OrderCellProps['controller']): CardActions
     case OrderStatus.pendingPayment:
       return {
         label: '应付金额',
-        secondary: { title: '取消订单', onPress: () => void c.current?.cancelOrder(order) },
-        primary: { title: '立即付款', onPress: () => c.current?.pay(order) },
+        secondary: { title: '取消订单', onPress: () => c.run((ctl) => void ctl.cancelOrder(order)) },
+        primary: { title: '立即付款', onPress: () => c.run((ctl) => ctl.pay(order)) },
       };
     case OrderStatus.pendingShipment:
-      return { label: '已付金额', primary: { title: '提醒发货', onPress: () => c.current?.remindShipping() } };
+      return { label: '已付金额', primary: { title: '提醒发货', onPress: () => c.run((ctl) => ctl.remindShipping()) } };
     case OrderStatus.shipped:
       return {
         label: '已发货',
-        secondary: { title: '查看物流', onPress: () => c.current?.openLogistics(order) },
-        primary: { title: '确认收货', onPress: () => void c.current?.confirmReceipt(order) },
+        secondary: { title: '查看物流', onPress: () => c.run((ctl) => ctl.openLogistics(order)) },
+        primary: { title: '确认收货', onPress: () => c.run((ctl) => void ctl.confirmReceipt(order)) },
       };
     case OrderStatus.completed:
       return { label: '已付金额', primary: { title: '已完成' } };
@@ -114,7 +115,7 @@ function orderCellBottom(order: JsonMap, controller: OrderCellProps['controller'
   return (
     <View style={styles.bottom}>
       {/* A tap on the amount opens the detail too; readers reach the detail through the card's link. */}
-      <Pressable style={styles.amount} onPress={() => controller.current?.openDetail(order)} accessible={false} tabIndex={-1}>
+      <Pressable style={styles.amount} onPress={() => controller.run((ctl) => ctl.openDetail(order))} accessible={false} tabIndex={-1}>
         <Text style={styles.amountText}>{`${label}: ¥${valueText(order.payAmount)}`}</Text>
       </Pressable>
       {secondary && <AppButton kind="outlined" title={secondary.title} onPress={secondary.onPress} style={[orderButton.box, styles.secondary]} textStyle={orderButton.text} />}
@@ -135,7 +136,7 @@ export const OrderCell = memo(function OrderCell({ order, controller, first = tr
   return (
     <View style={styles.card} testID={`order-card-${valueText(order.id)}`}>
       {/* The action buttons sit beside the link to the detail, not inside it: one control never holds another. */}
-      <Pressable onPress={() => controller.current?.openDetail(order)} accessibilityRole="link">
+      <Pressable onPress={() => controller.run((ctl) => ctl.openDetail(order))} accessibilityRole="link">
         <View style={styles.header}>
           <Text style={styles.sn} numberOfLines={1}>{`订单编号: ${valueText(order.orderSn)}`}</Text>
           <Text style={styles.status} testID="order-card-status">{orderCardStatusText(orderStatusOf(order))}</Text>

@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OrderManager } from '@app/controllers/order_manager';
 import { TabPager, type SceneRendererProps } from '@app/platform/tab_pager';
 import { TitleBar } from '@app/global_widgets/app_bar/title_bar';
 import { RereshListView } from '@app/global_widgets/refresh/refresh_list_view';
 import type { JsonMap } from '@app/platform/json';
-import { useFindOnceBound, useRouteArgument } from '@app/platform/navigation/route_context';
+import { useFindOnceBound, useLateController, useRouteArgument, type LateController } from '@app/platform/navigation/route_context';
 import { screenSize } from '@app/platform/screen';
 import { theme } from '@app/platform/theme';
 import { isOrderState } from '@app/data/model/order_state_enum';
@@ -64,12 +64,12 @@ function useRowsAhead(status: number, ahead: boolean): readonly JsonMap[] {
  * is built ahead) it lays out the rows asked for ahead, or an empty list, and waits: its first refresh
  * starts once the route is opened.
  */
-const OrderPage = observer(function OrderPage({ controller, controllerRef, status }: PageProps & { controllerRef: RefObject<OrderController | null>; status: number }) {
+const OrderPage = observer(function OrderPage({ controller, late, status }: PageProps & { late: LateController<OrderController>; status: number }) {
   const ahead = useRowsAhead(status, !controller);
   const list = controller ? controller.cellList(status) : ahead;
   const first = useMemo(() => firstScreenful(list, screenSize.height), [list]);
   // A changed list draws again only the cards whose order changed; the opening of the route none.
-  const build = useCallback((order: JsonMap) => <OrderCell order={order} controller={controllerRef} first={first.has(order)} />, [controllerRef, first]);
+  const build = useCallback((order: JsonMap) => <OrderCell order={order} controller={late} first={first.has(order)} />, [late, first]);
   const refresh = useCallback(() => (controller ? controller.onRefresh(status) : noRows()), [controller, status]);
   return (
     <RereshListView<JsonMap>
@@ -106,16 +106,13 @@ const CommentPage = observer(function CommentPage({ controller }: PageProps) {
  */
 export const OrderView = observer(function OrderView() {
   const controller = useFindOnceBound(OrderController);
-  // The cards' presses reach the controller through this, so cards drawn ahead need not be drawn again.
-  const controllerRef = useRef<OrderController | null>(null);
-  useLayoutEffect(() => {
-    controllerRef.current = controller;
-  }, [controller]);
+  // The cards' and tabs' presses reach the controller through this, so cards drawn ahead need not be drawn again.
+  const late = useLateController(controller);
   const argument = useRouteArgument();
   const tabIndex = controller ? controller.tabIndex : isOrderState(argument) ? argument : 0;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const status = ORDER_TABS[Number(route.key)].status;
-    return status === null ? <CommentPage controller={controller} /> : <OrderPage controller={controller} controllerRef={controllerRef} status={status} />;
+    return status === null ? <CommentPage controller={controller} /> : <OrderPage controller={controller} late={late} status={status} />;
   };
   return (
     <View style={styles.page}>
@@ -123,7 +120,7 @@ export const OrderView = observer(function OrderView() {
       <TitleBar title="我的订单" />
       <TabPager
         navigationState={{ index: tabIndex, routes: ROUTES }}
-        onIndexChange={(index) => controller?.setTab(index)}
+        onIndexChange={(index) => late.run((c) => c.setTab(index))}
         renderScene={renderScene}
         lazy
         initialLayout={{ width: screenSize.width }}

@@ -28,7 +28,7 @@ describe('the order list built ahead', () => {
     expect(nav.stack).toEqual(['/product/product-comment', '/order']);
   });
 
-  it('from the 我的 page, draws the cards of the list asked for ahead, hidden; the tap shows them at once, asks nothing more, and their buttons act', async () => {
+  it('from the 我的 page, draws the cards of the list asked for ahead, hidden; the tap shows them at once, asks nothing more, and a press as they show is not lost', async () => {
     const shop = orderShop({ '-1': [order(1, 0), order(2, 3)] }).on('GET', '/api/sso/info', envelope({ id: 7, username: 'alice' }));
     await renderApp({ route: '/user/me', stored, shop, routes: testRoutes() });
     await flush();
@@ -43,12 +43,14 @@ describe('the order list built ahead', () => {
     const page = screen.getByTestId('order-page--1');
     expect(within(page).getByText('订单编号: SN1')).toBeTruthy();
     expect(within(page).getByText('订单编号: SN2')).toBeTruthy();
-    await flush();
-    expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1']);
 
-    await act(async () => {
+    // The screen is bound right after it is drawn: a press in that moment waits for it, and acts once.
+    act(() => {
       fireEvent.press(within(page).getByText('立即付款'));
     });
+    expect(nav.stack).toEqual(['/user/me', '/order']);
+    await flush();
     expect(nav.stack).toEqual(['/user/me', '/order', '/order-pay']);
+    expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1']);
   });
 });
