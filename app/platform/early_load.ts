@@ -1,12 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-/**
- * Loads started ahead of the screen that shows them: a page that leads to a list asks for it when it
- * shows, or a press as the finger lands, and the list that opens takes the load over instead of asking
- * again. A load is taken once, and only while it is young: started at most `maxAgeMs` ago, with `version()`
- * unchanged since (the owner's count of changes to what is loaded), and not failed. An older one is dropped
- * and the screen asks afresh.
- */
+/** A load started ahead: when, at which count of changes, and the timer that drops it once too old. */
 interface Early<V> {
   at: number;
   version: number;
@@ -14,6 +8,13 @@ interface Early<V> {
   expiry: ReturnType<typeof setTimeout>;
 }
 
+/**
+ * Loads started ahead of the screen that shows them: a page that leads to a list asks for it when it
+ * shows, or a press as the finger lands, and the list that opens takes the load over instead of asking
+ * again. A load is taken once, and only while it is young: started at most `maxAgeMs` ago, with `version()`
+ * unchanged since (the owner's count of changes to what is loaded), and not failed. An older one is dropped
+ * and the screen asks afresh.
+ */
 export class EarlyLoads<K, V> {
   private static readonly all = new Set<EarlyLoads<unknown, unknown>>();
   private readonly pending = new Map<K, Early<V>>();
