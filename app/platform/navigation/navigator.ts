@@ -172,9 +172,10 @@ export const nav = {
 
   /**
    * Builds a route's screen ahead, hidden, while nothing else runs (an idle moment of the browser), so a
-   * later `toNamed` with the same argument only shows it and runs its binding. Nothing of the route runs
-   * before then: no binding, no controller, no call; the screen draws what it can without them. Only on
-   * the web's stack; elsewhere nothing happens. Returns a function that cancels a preload not yet made.
+   * later `toNamed` with the same argument only shows it, and runs its binding once that frame is drawn.
+   * Nothing of the route runs before then: no binding, no controller, no call; the screen draws what it can
+   * without them. Only on the web's stack; elsewhere nothing happens. Returns a function that cancels a
+   * preload not yet made.
    */
   preload<N extends RouteName>(name: N, ...[argument]: RouteArgList<N>): () => void {
     if (!stackPreloads || !known(name)) return () => undefined;
