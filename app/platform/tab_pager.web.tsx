@@ -100,8 +100,10 @@ export function TabPager<T extends Route>({ navigationState, onIndexChange, rend
       if (Math.abs(g.dx) > Math.abs(g.dy) && Math.abs(g.vx) > Math.abs(g.vy) && (Math.abs(g.dx) > w / 1.75 || Math.abs(g.vx) > SWIPE_VELOCITY)) {
         to = Math.round(Math.min(Math.max(0, from - Math.sign(g.dx)), count - 1));
       }
+      // The tab is taken as the finger lifts, as phones' pagers do; the sheet settles on it after.
       shownIndex.current = to;
-      moveTo(to, () => live.current.onIndexChange(to));
+      moveTo(to);
+      if (to !== live.current.index) live.current.onIndexChange(to);
     };
     const responder = PanResponder.create({
       onMoveShouldSetPanResponder: canMove,

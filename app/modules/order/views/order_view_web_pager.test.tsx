@@ -33,9 +33,9 @@ function touch(pageX: number, ms: number, previous = { pageX: 200, ms: 0 }, acti
 /**
  * A quick horizontal swipe over the pages by `dx` (negative: towards the next page), through the sheet's
  * responder handlers as the responder system calls them: the move that asks for the touch, grant, moves,
- * release. The new tab is taken once the pages have settled, so the animation's frames run on fake timers.
+ * release; `onLifted` runs right after the release. The animation's frames run on fake timers.
  */
-async function swipe(dx: number) {
+async function swipe(dx: number, onLifted?: () => void) {
   const area = sheet();
   jest.useFakeTimers();
   try {
@@ -52,6 +52,7 @@ async function swipe(dx: number) {
       for (let i = 1; i <= 4; i++) area.props.onResponderMove(i === 1 ? first : step(i));
       area.props.onResponderRelease(touch(200 + dx, 80, previous, false));
     });
+    onLifted?.();
     // A second at a time, so that what the shown page starts (its first load, its rows) runs in between.
     for (let s = 0; s < 10; s++) {
       await act(async () => {
@@ -80,7 +81,8 @@ describe('order list on the web pager', () => {
   it('a swipe to the left shows the next tab and loads it; one to the right goes back', async () => {
     const { shop } = await startOn('/order', OrderState.all, orderShop({ '-1': [order(1, 0)], '0': [order(2, 0)] }));
     await flush();
-    await swipe(-150);
+    // The tab bar marks the new tab as the finger lifts, not once the pages have settled.
+    await swipe(-150, () => expect(selectedTab()).toBe('待付款'));
     await flush();
     expect(selectedTab()).toBe('待付款');
     expect(shop.callsTo('/api/order/list').map(statusOf)).toEqual(['-1', '0']);
