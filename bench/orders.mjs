@@ -19,8 +19,6 @@ const HOLD_MS = Number(process.env.ORDERS_HOLD_MS ?? 0);
 // ahead is too old to be shown and the tap asks again; by default the tap comes once the page has settled.
 const TAP_AFTER_MS = Number(process.env.ORDERS_TAP_AFTER_MS ?? 0);
 
-// Times from the end of the touch: a call asked for before the tap is at a negative time.
-const at = signedMs;
 /** What the tap waited for: a reply in before the touch ended was asked for ahead. */
 const waited = (replied) => (replied < 0 ? 'the reply was in before the tap: no round trip waited for' : 'the tap waits for the reply');
 
@@ -157,7 +155,7 @@ async function compareBuilds(dirs, rounds) {
         times[i].push(m.card);
         calls[i].push(m.sent);
       }
-      console.log(`round ${r + 1}: ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms (call out at ${at(calls[i][r])})`).join(', ')}`);
+      console.log(`round ${r + 1}: ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms (call out at ${signedMs(calls[i][r])})`).join(', ')}`);
     }
   } finally {
     await browser.close();
@@ -166,7 +164,7 @@ async function compareBuilds(dirs, rounds) {
   return dirs.map((dir, i) => ({
     name: `${dir}: tap "我的订单" → first card (+${LATENCY_MS} ms a reply, 4× CPU throttling, median of ${rounds} alternated rounds)`,
     value:
-      `${median(times[i]).toFixed(0)} ms (the list call goes out at ${at(median(calls[i]))})` +
+      `${median(times[i]).toFixed(0)} ms (the list call goes out at ${signedMs(median(calls[i]))})` +
       (i === 0 ? '' : `; ${pairByPair(dirs[0], times[i], times[0])}`),
   }));
 }
@@ -207,14 +205,14 @@ export async function ordersBench({ runs = 7 } = {}) {
       const throttling = rate === 1 ? 'no' : `${rate}×`;
       rows.push({
         name: `tap "我的订单" → first card of ${ORDERS} orders × ${ITEMS} products (+${LATENCY_MS} ms a reply, ${throttling} CPU throttling, median of ${runs})`,
-        value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the page gets the touch at ${at(median(all.map((r) => r.seen)))}, the list call goes out at ${at(median(all.map((r) => r.sent)))}, its reply is in at ${at(median(all.map((r) => r.replied)))}: ${waited(median(all.map((r) => r.replied)))}; the first product picture shows at ${at(median(all.map((r) => r.picture)))})`,
+        value: `${card.median.toFixed(0)} ms = ${(card.median / floor.median).toFixed(2)} × one round trip (${floor.median.toFixed(0)} ms; the page gets the touch at ${signedMs(median(all.map((r) => r.seen)))}, the list call goes out at ${signedMs(median(all.map((r) => r.sent)))}, its reply is in at ${signedMs(median(all.map((r) => r.replied)))}: ${waited(median(all.map((r) => r.replied)))}; the first product picture shows at ${signedMs(median(all.map((r) => r.picture)))})`,
         // The throttled phone is the goal; the unthrottled run only shows how much of it is CPU.
         ...(rate === 4 ? { target: `≤ ${target.toFixed(0)} ms`, ok: card.median <= target } : {}),
       });
       const plain = median(control.map((r) => r.card));
       rows.push({
         name: `  the same tap on a plain page of the same cards (control, same stand-in, ${throttling} CPU throttling, median of ${runs})`,
-        value: `${plain.toFixed(0)} ms = ${(plain / floor.median).toFixed(2)} × one round trip (call out at ${at(median(control.map((r) => r.sent)))}, reply in at ${at(median(control.map((r) => r.replied)))}); the app ${card.median.toFixed(0)} ms = ${(card.median / plain).toFixed(2)} × the control`,
+        value: `${plain.toFixed(0)} ms = ${(plain / floor.median).toFixed(2)} × one round trip (call out at ${signedMs(median(control.map((r) => r.sent)))}, reply in at ${signedMs(median(control.map((r) => r.replied)))}); the app ${card.median.toFixed(0)} ms = ${(card.median / plain).toFixed(2)} × the control`,
       });
     }
     return rows;

@@ -42,14 +42,14 @@ function BoundScreen({ module, params }: { module: RouteModule; params: RoutePar
   // The binding runs before the screen is first built. A screen built ahead is shown by the tap as it was
   // built, and bound right after that frame is drawn (once): the tap's task then only shows it. Its parts
   // that act take their controller late (`useLateController`), so a press in that moment is not lost.
-  const builtAhead = useRef(params.preload === true);
-  const [shownOnce, setShownOnce] = useState(params.preload !== true);
   const opened = params.preload !== true;
+  // False only for a screen built ahead, until the frame after it is opened.
+  const [shownOnce, setShownOnce] = useState(opened);
   useEffect(() => {
     if (!opened || shownOnce) return undefined;
     return afterNextFrame(() => setShownOnce(true));
   }, [opened, shownOnce]);
-  const preloaded = !opened || (builtAhead.current && !shownOnce);
+  const preloaded = !opened || !shownOnce;
   const bound = useRef(false);
   if (!preloaded && !bound.current) {
     bound.current = true;
