@@ -131,8 +131,15 @@ export async function startupBench({ runs = 7 } = {}) {
       await fetch(`${shop.url}/api/common/getPublicUrls`);
       return performance.now() - t;
     });
-    const floor = await timed(runs, () => measure(browser, blankServer.url, 'blank ready', false));
-    const login = await timed(runs, () => measure(browser, shop.url, '忘记密码', true));
+    // The blank page and the app in turn, round by round, so a slow spell of the machine weighs on both.
+    const blankMs = [];
+    const loginMs = [];
+    for (let r = 0; r < runs; r++) {
+      blankMs.push(await measure(browser, blankServer.url, 'blank ready', false));
+      loginMs.push(await measure(browser, shop.url, '忘记密码', true));
+    }
+    const floor = { median: median(blankMs) };
+    const login = { median: median(loginMs) };
     // The floor: a blank page, and the splash's two calls one after the other.
     const base = floor.median + 2 * rtt.median;
     const target = 1.5 * base;
@@ -144,7 +151,7 @@ export async function startupBench({ runs = 7 } = {}) {
         ok: app.gz <= 250 * 1024,
       },
       {
-        name: `navigation → login screen (4× CPU throttling, median of ${runs})`,
+        name: `navigation → login screen (4× CPU throttling, median of ${runs}, each round beside the blank page)`,
         value: `${login.median.toFixed(0)} ms = ${(login.median / base).toFixed(2)} × (blank page ${floor.median.toFixed(0)} ms + two round trips of ${rtt.median.toFixed(1)} ms)`,
         target: `≤ 1.5 × = ${target.toFixed(0)} ms`,
         ok: login.median <= target,
