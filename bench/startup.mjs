@@ -138,10 +138,10 @@ export async function startupBench({ runs = 7 } = {}) {
       blankMs.push(await measure(browser, blankServer.url, 'blank ready', false));
       loginMs.push(await measure(browser, shop.url, '忘记密码', true));
     }
-    const floor = { median: median(blankMs) };
-    const login = { median: median(loginMs) };
+    const floor = median(blankMs);
+    const login = median(loginMs);
     // The floor: a blank page, and the splash's two calls one after the other.
-    const base = floor.median + 2 * rtt.median;
+    const base = floor + 2 * rtt.median;
     const target = 1.5 * base;
     return [
       {
@@ -152,9 +152,9 @@ export async function startupBench({ runs = 7 } = {}) {
       },
       {
         name: `navigation → login screen (4× CPU throttling, median of ${runs}, each round beside the blank page)`,
-        value: `${login.median.toFixed(0)} ms = ${(login.median / base).toFixed(2)} × (blank page ${floor.median.toFixed(0)} ms + two round trips of ${rtt.median.toFixed(1)} ms)`,
+        value: `${login.toFixed(0)} ms = ${(login / base).toFixed(2)} × (blank page ${floor.toFixed(0)} ms + two round trips of ${rtt.median.toFixed(1)} ms)`,
         target: `≤ 1.5 × = ${target.toFixed(0)} ms`,
-        ok: login.median <= target,
+        ok: login <= target,
       },
     ];
   } finally {
