@@ -14,3 +14,22 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): () => void {
   const id = setTimeout(fn, 0);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `fn` in a task after the next frame is drawn (at once on the next turn where there are no frames);
+ * the function returned cancels it while it waits. For work that must not hold back the frame just asked for.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -1,3 +1,4 @@
+import { afterNextFrame } from './idle';
 import { log } from './log';
 import type { Controller } from './controller';
 
@@ -95,7 +96,7 @@ class Registry {
     for (const entry of this.allEntries()) {
       if (entry.instance === instance && !entry.readyScheduled) {
         entry.readyScheduled = true;
-        afterFrame(() => {
+        afterNextFrame(() => {
           if (!instance.isClosed) instance.onReady();
         });
       }
@@ -160,11 +161,6 @@ class Registry {
     instance.onInit();
     return instance;
   }
-}
-
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
 }
 
 export const registry = new Registry();

@@ -6,6 +6,7 @@ import { createAppStack, stackPreloads } from './stack';
 import { isStalePreload, loadRoute, navigationRef, navigatorReady, newRouteId, onStackChanged, registerInitialRoute, runBinding, setRouteTable, type RouteParams } from './navigator';
 import { RouteContext, RoutePreloaded } from './route_context';
 import { flattenRoutes, type RouteEntry, type RouteModule } from './route_types';
+import { afterNextFrame } from '../idle';
 import { theme } from '../theme';
 
 const Stack = createAppStack<Record<string, RouteParams>>();
@@ -64,18 +65,6 @@ function BoundScreen({ module, params }: { module: RouteModule; params: RoutePar
       </RouteContext.Provider>
     </RoutePreloaded.Provider>
   );
-}
-
-/** Runs `then` in a task after the next frame is drawn; returns its cancel. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** The id the stack knows a route by: its route id, so a screen built ahead is taken by the opening of the same id only. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@app/platform/controller';
+import { afterNextFrame } from '@app/platform/idle';
 
 const TAB_COUNT = 4;
 
@@ -11,8 +12,8 @@ export class RootController extends Controller {
    * as one is chosen). A built tab is kept alive.
    */
   built: boolean[] = Array.from({ length: TAB_COUNT }, (_, i) => i === 0);
-  private pending: ReturnType<typeof setTimeout> | undefined;
-  private frame: number | undefined;
+  /** Cancels the build of the other tabs while it waits for the frame. */
+  private pending: (() => void) | undefined;
 
   constructor() {
     super();
@@ -35,22 +36,15 @@ export class RootController extends Controller {
 
   /** Builds the other tabs after the frame that shows the first tab's content has been drawn. */
   buildAllAfterFrame(): void {
-    if (this.pending !== undefined || this.frame !== undefined || this.isClosed) return;
-    const later = () => {
-      this.frame = undefined;
-      this.pending = setTimeout(() => {
-        this.pending = undefined;
-        if (!this.isClosed) this.buildAll();
-      }, 0);
-    };
-    if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(later);
-    else later();
+    if (this.pending !== undefined || this.isClosed) return;
+    this.pending = afterNextFrame(() => {
+      this.pending = undefined;
+      if (!this.isClosed) this.buildAll();
+    });
   }
 
   private cancelBuild(): void {
-    if (this.frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
-    if (this.pending !== undefined) clearTimeout(this.pending);
-    this.frame = undefined;
+    this.pending?.();
     this.pending = undefined;
   }
 }
