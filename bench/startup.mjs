@@ -50,18 +50,43 @@ function mainThreadSplit(events, ms) {
   };
 }
 
+// In the page from its start: every frame, whether `text` is in the page yet; in the first frame that has
+// it, the page's time once that frame's style and layout are done. Read over the bare protocol: waiting
+// with Playwright's own functions evaluates its injected script (traced at 4×, 60–160 ms of parsing) while
+// the page starts, and that work fell on the blank page's path more than on the app's.
+function shownMark([text, consent]) {
+  if (consent) localStorage.setItem('kv.privacy', '1');
+  const check = () => {
+    if (document.body && document.body.textContent.includes(text)) {
+      document.body.getBoundingClientRect();
+      window.__shownAt = performance.now();
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** The page's `__shownAt` once it is set. */
+async function shownAt(cdp) {
+  const started = Date.now();
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__shownAt', returnByValue: true });
+    if (typeof result.value === 'number') return result.value;
+    if (Date.now() - started > 60000) throw new Error('the page never showed its first screen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Navigation → `readyText` in the page, in ms of the page's clock, at 4× CPU throttling (with `trace`, also the main thread's split). */
 async function measure(browser, url, readyText, consent, trace = false) {
   const { context, page, cdp } = await throttledPage(browser, 4);
-  if (consent) await page.addInitScript(() => localStorage.setItem('kv.privacy', '1'));
+  await page.addInitScript(shownMark, [readyText, consent]);
   const events = [];
   if (trace) {
     cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
     await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
   }
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), readyText, { polling: 'raf', timeout: 60000 });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await shownAt(cdp);
   let split = null;
   if (trace) {
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
