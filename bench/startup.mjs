@@ -52,8 +52,8 @@ function mainThreadSplit(events, ms) {
 
 // In the page from its start: every frame, whether `text` is in the page yet; in the first frame that has
 // it, the page's time once that frame's style and layout are done. Read over the bare protocol: waiting
-// with Playwright's own functions evaluates its injected script (traced at 4×, 60–160 ms of parsing) while
-// the page starts, and that work fell on the blank page's path more than on the app's.
+// with Playwright's own functions evaluates its injected script while the page starts (its parse alone about
+// 60 ms at 4×), and that work fell on the blank page's path more than on the app's.
 function shownMark([text, consent]) {
   if (consent) localStorage.setItem('kv.privacy', '1');
   const check = () => {
