@@ -67,3 +67,75 @@ describe('the ordered style sheet', () => {
     ]);
   });
 });
+
+describe('rules for another engine', () => {
+  const g = globalThis as { CSS?: unknown };
+  const savedCss = g.CSS;
+  afterEach(() => {
+    g.CSS = savedCss;
+  });
+
+  /** `CSS.supports` answering as Chromium does (or Firefox, with `gecko`), and the questions it was asked. */
+  function browserCss(gecko: boolean) {
+    const asked: string[] = [];
+    const supports = (...args: string[]) => {
+      const q = args.join(':');
+      asked.push(q);
+      if (q === 'selector(*)') return true;
+      if (/-moz-/.test(q)) return gecko;
+      return !/-ms-/.test(q);
+    };
+    return { asked, css: { supports } };
+  }
+
+  /** A fresh ordered sheet (what the browser answers is kept per page), over a sheet refusing `refuses`. */
+  function orderedSheet(css: unknown, refuses: RegExp) {
+    g.CSS = css;
+    const tried: string[] = [];
+    const cssRules: string[] = [];
+    const sheet = {
+      cssRules: [] as { cssText: string; selectorText: string }[],
+      insertRule(text: string, index: number) {
+        if (!text.startsWith('[stylesheet-group')) tried.push(text);
+        if (refuses.test(text.split('{')[0]!)) throw new SyntaxError('bad selector');
+        this.cssRules.splice(index, 0, { cssText: text, selectorText: text.split('{')[0]!.trim() });
+        cssRules.splice(index, 0, text);
+        return index;
+      },
+    };
+    let ordered!: ReturnType<typeof createOrderedCSSStyleSheet>;
+    jest.isolateModules(() => {
+      ordered = (require('react-native-web/dist/cjs/exports/StyleSheet/dom/createOrderedCSSStyleSheet') as typeof createOrderedCSSStyleSheet)(sheet);
+    });
+    return { ordered, tried, cssRules };
+  }
+
+  const RULES = [
+    'button::-moz-focus-inner,input::-moz-focus-inner{border:0;}',
+    'input::-webkit-search-decoration{display:none;}',
+    '.p::-moz-placeholder{color:red;}',
+    '.p:-ms-input-placeholder{color:red;}',
+    '.p::placeholder{color:red;}',
+  ];
+
+  it.each([
+    ['Chromium: it is asked, and the rules it would refuse are never tried', false, /-moz-|-ms-/, [1, 4], [1, 4]],
+    ["Firefox: its own prefix is tried, another's is asked about", true, /-webkit-|-ms-/, [0, 1, 2, 4], [0, 2, 4]],
+  ] as [string, boolean, RegExp, number[], number[]][])('%s', (_, gecko, refuses, tried, kept) => {
+    const { asked, css } = browserCss(gecko);
+    const sheet = orderedSheet(css, refuses);
+    for (const r of RULES) sheet.ordered.insert(r, 1);
+    expect(sheet.tried).toEqual(tried.map((i) => RULES[i]));
+    expect(sheet.cssRules).toEqual(['[stylesheet-group="1"]{}', ...kept.map((i) => RULES[i])]);
+    // Once per pseudo, and never about the browser's own prefix.
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(asked.filter((q) => q.startsWith('selector(*:') && q.includes(gecko ? '-moz-' : '-webkit-'))).toEqual([]);
+  });
+
+  it('a browser that cannot be asked tries every rule, as before', () => {
+    const sheet = orderedSheet(undefined, /-moz-|-ms-/);
+    for (const r of RULES) sheet.ordered.insert(r, 1);
+    expect(sheet.tried).toEqual(RULES);
+    expect(sheet.cssRules).toEqual(['[stylesheet-group="1"]{}', RULES[1], RULES[4]]);
+  });
+});

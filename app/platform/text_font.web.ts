@@ -1,17 +1,19 @@
-// The browser's font stack for text: react-native-web's system fonts, then the Chinese fonts Chinese sites
-// name, then the generic family. Without a Chinese font in the stack every run of Chinese text goes through
-// the browser's per-character font fallback, a costly search done again for each new size and weight.
+// The browser's font stack for text: the Chinese fonts Chinese sites name, then react-native-web's system
+// fonts, then the generic family. The text is mostly Chinese, so a Chinese font leads: it draws each line
+// whole, its digits and Latin letters included, so the browser neither goes through the fonts that lack
+// Chinese for every run of it (a costly search, done again for each new size and weight) nor sets a line in
+// two fonts. Where none of them is installed (Android) the system fonts follow as before.
 export const TEXT_FONT_STACK = [
+  '"PingFang SC"',
+  '"Hiragino Sans GB"',
+  '"Microsoft YaHei"',
+  '"Noto Sans CJK SC"',
   '-apple-system',
   'BlinkMacSystemFont',
   '"Segoe UI"',
   'Roboto',
   'Helvetica',
   'Arial',
-  '"PingFang SC"',
-  '"Hiragino Sans GB"',
-  '"Microsoft YaHei"',
-  '"Noto Sans CJK SC"',
   'sans-serif',
 ].join(',');
 
