@@ -7,7 +7,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb, root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
-import { launchBrowser, median, pairByPair, serveStatic, startShop, throttledPage, timed } from './lib/harness.mjs';
+import { launchBareBrowser } from './lib/bare_browser.mjs';
+import { median, pairByPair, serveStatic, startShop, timed } from './lib/harness.mjs';
+
+// `STARTUP_DEVTOOLS_DOMAINS=Runtime,Network` times the starts with those DevTools domains enabled, as in a
+// page that Playwright drives (see bench/lib/bare_browser.mjs).
+const DOMAINS = (process.env.STARTUP_DEVTOOLS_DOMAINS ?? '').split(',').filter(Boolean);
 
 function initialJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -51,9 +56,10 @@ function mainThreadSplit(events, ms) {
 }
 
 // In the page from its start: every frame, whether `text` is in the page yet; in the first frame that has
-// it, the page's time once that frame's style and layout are done. Read over the bare protocol: waiting
-// with Playwright's own functions evaluates its injected script while the page starts (its parse alone about
-// 60 ms at 4×), and that work fell on the blank page's path more than on the app's.
+// it, the page's time once that frame's style and layout are done. The page is driven over the bare
+// protocol, with no DevTools domain enabled that a shopper's browser would not have: Playwright's wait
+// evaluated its injected script while the page started (its parse alone about 60 ms at 4×), and the
+// Runtime domain it enables made the blank page's start about 100 ms longer, the app's 30–60 ms.
 function shownMark([text, consent]) {
   if (consent) localStorage.setItem('kv.privacy', '1');
   const check = () => {
@@ -66,11 +72,11 @@ function shownMark([text, consent]) {
 }
 
 /** The page's `__shownAt` once it is set. */
-async function shownAt(cdp) {
+async function shownAt(page) {
   const started = Date.now();
   for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__shownAt', returnByValue: true });
-    if (typeof result.value === 'number') return result.value;
+    const value = await page.evaluate('window.__shownAt');
+    if (typeof value === 'number') return value;
     if (Date.now() - started > 60000) throw new Error('the page never showed its first screen');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -78,24 +84,23 @@ async function shownAt(cdp) {
 
 /** Navigation → `readyText` in the page, in ms of the page's clock, at 4× CPU throttling (with `trace`, also the main thread's split). */
 async function measure(browser, url, readyText, consent, trace = false) {
-  const { context, page, cdp } = await throttledPage(browser, 4);
-  await page.addInitScript(shownMark, [readyText, consent]);
+  const page = await browser.newPage({ rate: 4, initScript: shownMark.toString(), arg: [readyText, consent], domains: DOMAINS });
   const events = [];
   if (trace) {
-    cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-    await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+    page.on('Tracing.dataCollected', (d) => events.push(...d.value));
+    await page.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
   }
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await shownAt(cdp);
-  let split = null;
-  if (trace) {
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
+  try {
+    await page.navigate(url);
+    const ms = await shownAt(page);
+    if (!trace) return ms;
+    const done = new Promise((resolve) => page.on('Tracing.tracingComplete', resolve));
+    await page.send('Tracing.end');
     await done;
-    split = mainThreadSplit(events, ms);
+    return { ms, split: mainThreadSplit(events, ms) };
+  } finally {
+    await page.close();
   }
-  await context.close();
-  return trace ? { ms, split } : ms;
 }
 
 /** Alternated rounds of web builds made beforehand (one stand-in each), each beside the blank page. */
@@ -103,7 +108,7 @@ async function compareBuilds(dirs, rounds) {
   const blankDist = await buildBlank();
   const shops = [];
   const blankServer = await serveStatic(blankDist);
-  const browser = await launchBrowser();
+  const browser = await launchBareBrowser();
   const blank = [];
   const times = dirs.map(() => []);
   const splits = dirs.map(() => []);
@@ -148,7 +153,7 @@ export async function startupBench({ runs = 7 } = {}) {
 
   const shop = await startShop();
   const blankServer = await serveStatic(blankDist);
-  const browser = await launchBrowser();
+  const browser = await launchBareBrowser();
   try {
     // One round trip to the stand-in, for the floor of the splash's two calls.
     const rtt = await timed(9, async () => {
