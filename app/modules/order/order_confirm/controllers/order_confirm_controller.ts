@@ -25,6 +25,8 @@ export class OrderConfirmController extends Controller<RouteArg<'/order/order-co
   /** The delivery address, as the address cell chose it. */
   address: JsonMap | null = null;
   private submitting = false;
+  /** The address book's load while it is on its way: a tap on "提交订单" meanwhile waits for it. */
+  private addressLoad: Promise<JsonMap | null> | null = null;
 
   constructor() {
     super();
@@ -70,7 +72,13 @@ export class OrderConfirmController extends Controller<RouteArg<'/order/order-co
 
   /** Loads the address book and yields the address chosen at first. */
   async defaultAddress(): Promise<JsonMap | null> {
-    return setDefaultData(await OrderProvider.addressList());
+    const load = OrderProvider.addressList().then(setDefaultData);
+    this.addressLoad = load;
+    try {
+      return await load;
+    } finally {
+      if (this.addressLoad === load) this.addressLoad = null;
+    }
   }
 
   setAddress(address: JsonMap | null): void {
@@ -92,13 +100,19 @@ export class OrderConfirmController extends Controller<RouteArg<'/order/order-co
 
   /** "提交订单": one order per tap sequence; the new order opens the payment screen. */
   async submit(): Promise<void> {
-    if (!this.address) {
-      toast.error('请选择收货地址');
-      return;
-    }
     if (this.submitting) return;
     this.submitting = true;
     try {
+      // Tapped before the address book is in: the order goes to the address it gives.
+      const loading = this.address ? null : this.addressLoad;
+      if (loading) {
+        const loaded = await loading.catch(() => null);
+        if (!this.address && loaded) this.setAddress(loaded);
+      }
+      if (!this.address) {
+        toast.error('请选择收货地址');
+        return;
+      }
       const reply = await this.commitOrder();
       const order = reply.order;
       if (!isJsonMap(order) || order.id === undefined) throw new TypeError('the created order carries no id');

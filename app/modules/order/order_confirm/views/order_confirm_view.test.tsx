@@ -52,7 +52,7 @@ const cartData = {
 
 const buyNowLine = { productId: 26, productSkuId: 98, productSkuCode: 'sku98', productName: '羊毛大衣', productSubTitle: '冬季', productPic: '', quantity: 2, price: new JsonDouble(399) };
 
-async function openConfirm(addresses: unknown[] | FakeReply, data: object = cartData, type = 'cart', shop = new FakeShop()) {
+async function openConfirm(addresses: unknown[] | Parameters<FakeShop['on']>[2], data: object = cartData, type = 'cart', shop = new FakeShop()) {
   shop.on('GET', '/api/member/address/list', Array.isArray(addresses) ? envelope(addresses) : addresses);
   shop.on('GET', '/api/cart/list', envelope([...cartData.cartPromotionItemList, cartLine(11, '袜子')]));
   shop.on('POST', '/api/order/generateOrder', envelope({ order: { id: 77 } }));
@@ -81,6 +81,30 @@ describe('order confirmation: the address', () => {
     await submit();
     expect(screen.getByText('请选择收货地址')).toBeTruthy();
     expect(shop.callsTo('/api/order/generateOrder')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an address', [address(4, '甲', 1)], 1],
+    ['no address', [], 0],
+  ] as [string, unknown[], number][])('a tap before the address book is in waits for it: the book gives %s', async (_, book, orders) => {
+    let answer: (r: FakeReply) => void = () => {};
+    const { shop } = await openConfirm(() => new Promise<FakeReply>((r) => (answer = r)));
+    fireEvent.press(screen.getByText('提交订单'));
+    fireEvent.press(screen.getByText('提交订单'));
+    await flush();
+    expect(screen.queryByText('请选择收货地址')).toBeNull();
+    expect(shop.callsTo('/api/order/generateOrder')).toHaveLength(0);
+    answer(envelope(book));
+    await flush(5);
+    const calls = shop.callsTo('/api/order/generateOrder');
+    expect(calls).toHaveLength(orders);
+    if (orders) {
+      expect(calls[0]!.body).toEqual({ cartIds: [5, 3, 9], memberReceiveAddressId: 4 });
+      expect(nav.stack).toEqual(['/product', '/order/order-confirm', '/order-pay']);
+    } else {
+      expect(screen.getByText('请选择收货地址')).toBeTruthy();
+      expect(nav.stack).toEqual(['/product', '/order/order-confirm']);
+    }
   });
 
   it('a failed address list leaves the cell empty and submitting asks for an address', async () => {
