@@ -41,9 +41,13 @@ export async function launchBareBrowser() {
       else call.resolve(message.result);
     }
   });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  exited.then(() => {
-    for (const call of pending.values()) call.reject(new Error(`${call.method}: the browser exited`));
+  // A browser that exits, or never starts, fails the calls waiting on it.
+  const exited = new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.once('error', resolve);
+  });
+  exited.then((why) => {
+    for (const call of pending.values()) call.reject(new Error(`${call.method}: the browser ${why instanceof Error ? `did not start (${why.message})` : 'exited'}`));
     pending.clear();
   });
 
@@ -90,7 +94,9 @@ export async function launchBareBrowser() {
     },
     async close() {
       await send('Browser.close').catch(() => undefined);
+      const killer = setTimeout(() => child.kill('SIGKILL'), 10000);
       await exited;
+      clearTimeout(killer);
       rmSync(profile, { recursive: true, force: true });
     },
   };
