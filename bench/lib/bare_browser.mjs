@@ -19,6 +19,9 @@ export async function launchBareBrowser() {
   const child = spawn(chromiumPath() ?? 'chromium', [...LAUNCH_ARGS, ...CHROMIUM_ARGS, `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const toBrowser = child.stdio[3];
   const fromBrowser = child.stdio[4];
+  // A closed pipe shows as the browser's exit, below.
+  toBrowser.on('error', () => undefined);
+  fromBrowser.on('error', () => undefined);
   let nextId = 1;
   const pending = new Map();
   const listeners = new Map();
