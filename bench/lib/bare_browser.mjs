@@ -79,9 +79,11 @@ export async function launchBareBrowser() {
       await page('Emulation.setTouchEmulationEnabled', { enabled: true });
       await page('Emulation.setCPUThrottlingRate', { rate });
       for (const d of domains) await page(`${d}.enable`);
-      // The Page domain only reports the frames' life cycle; the script for new documents needs it.
-      if (initScript) await page('Page.enable');
-      if (initScript) await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})(${JSON.stringify(arg)})` });
+      if (initScript) {
+        // The Page domain only reports the frames' life cycle; the script for new documents needs it.
+        await page('Page.enable');
+        await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})(${JSON.stringify(arg)})` });
+      }
       return {
         send: page,
         /** Calls `fn` with the params of each `method` event of this page. */
@@ -92,7 +94,10 @@ export async function launchBareBrowser() {
         navigate: (url) => page('Page.navigate', { url }),
         /** The value of a page expression, by value. */
         evaluate: async (expression) => (await page('Runtime.evaluate', { expression, returnByValue: true })).result.value,
-        close: () => send('Target.disposeBrowserContext', { browserContextId }),
+        close() {
+          for (const key of listeners.keys()) if (key.startsWith(`${sessionId} `)) listeners.delete(key);
+          return send('Target.disposeBrowserContext', { browserContextId });
+        },
       };
     },
     async close() {
