@@ -56,10 +56,9 @@ function mainThreadSplit(events, ms) {
 }
 
 // In the page from its start: every frame, whether `text` is in the page yet; in the first frame that has
-// it, the page's time once that frame's style and layout are done. The page is driven over the bare
-// protocol, with no DevTools domain enabled that a shopper's browser would not have: Playwright's wait
-// evaluated its injected script while the page started (its parse alone about 60 ms at 4×), and the
-// Runtime domain it enables made the blank page's start about 100 ms longer, the app's 30–60 ms.
+// it, the page's time once that frame's style and layout are done. Pages are driven over the bare protocol
+// (bench/lib/bare_browser.mjs says why); Playwright's wait also evaluated its injected script while the page
+// started (its parse alone about 60 ms at 4×).
 function shownMark([text, consent]) {
   if (consent) localStorage.setItem('kv.privacy', '1');
   const check = () => {

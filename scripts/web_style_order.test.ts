@@ -6,14 +6,18 @@ const createOrderedCSSStyleSheet = require('react-native-web/dist/cjs/exports/St
   getTextContent(): string;
 };
 
-/** A CSSOM sheet that keeps its rules' text, refusing what a browser refuses (an unknown pseudo-class). */
-function fakeSheet() {
+/** A CSSOM sheet that keeps its rules' text and what was tried, refusing what a browser refuses (`refuses`). */
+function fakeSheet(refuses = /:unknown/) {
   const cssRules: { cssText: string; selectorText: string }[] = [];
+  const tried: string[] = [];
   return {
     cssRules,
+    tried,
     insertRule(text: string, index: number) {
-      if (text.includes(':unknown')) throw new SyntaxError('bad selector');
-      cssRules.splice(index, 0, { cssText: text, selectorText: text.split('{')[0]!.trim() });
+      const selectorText = text.split('{')[0]!.trim();
+      if (!text.startsWith('[stylesheet-group')) tried.push(text);
+      if (refuses.test(selectorText)) throw new SyntaxError('bad selector');
+      cssRules.splice(index, 0, { cssText: text, selectorText });
       return index;
     },
   };
@@ -91,23 +95,12 @@ describe('rules for another engine', () => {
   /** A fresh ordered sheet (what the browser answers is kept per page), over a sheet refusing `refuses`. */
   function orderedSheet(css: unknown, refuses: RegExp) {
     g.CSS = css;
-    const tried: string[] = [];
-    const cssRules: string[] = [];
-    const sheet = {
-      cssRules: [] as { cssText: string; selectorText: string }[],
-      insertRule(text: string, index: number) {
-        if (!text.startsWith('[stylesheet-group')) tried.push(text);
-        if (refuses.test(text.split('{')[0]!)) throw new SyntaxError('bad selector');
-        this.cssRules.splice(index, 0, { cssText: text, selectorText: text.split('{')[0]!.trim() });
-        cssRules.splice(index, 0, text);
-        return index;
-      },
-    };
+    const sheet = fakeSheet(refuses);
     let ordered!: ReturnType<typeof createOrderedCSSStyleSheet>;
     jest.isolateModules(() => {
       ordered = (require('react-native-web/dist/cjs/exports/StyleSheet/dom/createOrderedCSSStyleSheet') as typeof createOrderedCSSStyleSheet)(sheet);
     });
-    return { ordered, tried, cssRules };
+    return { ordered, tried: sheet.tried, cssRules: () => sheet.cssRules.map((r) => r.cssText) };
   }
 
   const RULES = [
@@ -126,7 +119,7 @@ describe('rules for another engine', () => {
     const sheet = orderedSheet(css, refuses);
     for (const r of RULES) sheet.ordered.insert(r, 1);
     expect(sheet.tried).toEqual(tried.map((i) => RULES[i]));
-    expect(sheet.cssRules).toEqual(['[stylesheet-group="1"]{}', ...kept.map((i) => RULES[i])]);
+    expect(sheet.cssRules()).toEqual(['[stylesheet-group="1"]{}', ...kept.map((i) => RULES[i])]);
     // Once per pseudo, and never about the browser's own prefix.
     expect(new Set(asked).size).toBe(asked.length);
     expect(asked.filter((q) => q.startsWith('selector(*:') && q.includes(gecko ? '-moz-' : '-webkit-'))).toEqual([]);
@@ -136,6 +129,6 @@ describe('rules for another engine', () => {
     const sheet = orderedSheet(undefined, /-moz-|-ms-/);
     for (const r of RULES) sheet.ordered.insert(r, 1);
     expect(sheet.tried).toEqual(RULES);
-    expect(sheet.cssRules).toEqual(['[stylesheet-group="1"]{}', RULES[1], RULES[4]]);
+    expect(sheet.cssRules()).toEqual(['[stylesheet-group="1"]{}', RULES[1], RULES[4]]);
   });
 });
