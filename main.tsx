@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { AppRoot } from './app/app_root';
 import { CALL_LIMITS, installHttpOverrides, MyHttpOverrides, createHttpClient } from './app/data/provider/base_provider';
 import { boxStore } from './app/platform/box_store';
+import { adoptFirstPaint } from './app/platform/first_paint';
 import { whenIdle } from './app/platform/idle';
 import { kvStore } from './app/platform/kv_store';
 import { ossClient } from './app/platform/oss/oss_client';
@@ -39,7 +40,9 @@ export function main(): void {
     registerRootComponent(AppRoot);
     return;
   }
-  // The page paints the splash before any script: the app draws once the first call is in, and a start
+  // What the shopper did in the page's copy of the login goes on in the app's login.
+  adoptFirstPaint();
+  // The page paints the splash (or its copy of the login) before any script: the app draws once the first call is in, and a start
   // that would go straight on to the login builds the login as its first screen (the splash is never
   // built only to be replaced before it is seen). Every other start goes through the splash.
   void routeAfterSplash().then((route) => registerRootComponent(route === '/login' ? LoginFirst : AppRoot));

@@ -56,7 +56,9 @@ function mainThreadSplit(events, ms) {
 }
 
 // In the page from its start: every frame, whether `text` is in the page yet; in the first frame that has
-// it, the page's time once that frame's style and layout are done. Pages are driven over the bare protocol
+// it, the page's time once that frame's style and layout are done (`__shownAt`), and the same for the first
+// frame where the app itself draws it (`__liveAt`): the page may first show its copy of the login
+// (scripts/first_paint.mjs), which the app then draws over. Pages are driven over the bare protocol
 // (bench/lib/bare_browser.mjs says why); Playwright's wait also evaluated its injected script while the page
 // started (its parse alone about 60 ms at 4×).
 function shownMark([text, consent]) {
@@ -64,24 +66,29 @@ function shownMark([text, consent]) {
   const check = () => {
     if (document.body && document.body.textContent.includes(text)) {
       document.body.getBoundingClientRect();
-      window.__shownAt = performance.now();
-    } else requestAnimationFrame(check);
+      window.__shownAt ??= performance.now();
+      if (!document.getElementById('first-paint-copy')) {
+        window.__liveAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-/** The page's `__shownAt` once it is set. */
+/** The page's `{ shown, live }` once both are set. */
 async function shownAt(page) {
   const started = Date.now();
   for (;;) {
-    const value = await page.evaluate('window.__shownAt');
-    if (typeof value === 'number') return value;
+    const value = await page.evaluate('window.__liveAt === undefined ? null : { shown: window.__shownAt, live: window.__liveAt }');
+    if (value) return value;
     if (Date.now() - started > 60000) throw new Error('the page never showed its first screen');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-/** Navigation → `readyText` in the page, in ms of the page's clock, at 4× CPU throttling (with `trace`, also the main thread's split). */
+/** Navigation → `readyText` in the page (`{ shown, live }`), in ms of the page's clock, at 4× CPU throttling (with `trace`, also the main thread's split). */
 async function measure(browser, url, readyText, consent, trace = false) {
   const page = await browser.newPage({ rate: 4, initScript: shownMark.toString(), arg: [readyText, consent], domains: DOMAINS });
   const events = [];
@@ -96,7 +103,7 @@ async function measure(browser, url, readyText, consent, trace = false) {
     const done = new Promise((resolve) => page.on('Tracing.tracingComplete', resolve));
     await page.send('Tracing.end');
     await done;
-    return { ms, split: mainThreadSplit(events, ms) };
+    return { ms, split: mainThreadSplit(events, ms.live) };
   } finally {
     await page.close();
   }
@@ -110,19 +117,22 @@ async function compareBuilds(dirs, rounds) {
   const browser = await launchBareBrowser();
   const blank = [];
   const times = dirs.map(() => []);
+  const live = dirs.map(() => []);
   const splits = dirs.map(() => []);
   const trace = process.env.STARTUP_TRACE === '1';
   try {
     for (const dir of dirs) shops.push(await startShop({ SHOP_WEB_DIR: dir }));
     for (let r = 0; r < rounds; r++) {
-      blank.push(await measure(browser, blankServer.url, 'blank ready', false));
+      blank.push((await measure(browser, blankServer.url, 'blank ready', false)).live);
       const order = r % 2 ? [...dirs.keys()].reverse() : [...dirs.keys()];
       for (const i of order) {
         const m = await measure(browser, shops[i].url, '忘记密码', true, trace);
-        times[i].push(trace ? m.ms : m);
+        const ms = trace ? m.ms : m;
+        times[i].push(ms.shown);
+        live[i].push(ms.live);
         if (trace && m.split) splits[i].push(m.split);
       }
-      console.log(`round ${r + 1}: blank ${blank[r].toFixed(0)} ms, ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms`).join(', ')}`);
+      console.log(`round ${r + 1}: blank ${blank[r].toFixed(0)} ms, ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms (the app's own ${live[i][r].toFixed(0)} ms)`).join(', ')}`);
     }
   } finally {
     await browser.close();
@@ -131,13 +141,13 @@ async function compareBuilds(dirs, rounds) {
   }
   const floor = median(blank);
   return dirs.map((dir, i) => {
-    const vsFirst = i === 0 ? '' : `; ${pairByPair(dirs[0], times[i], times[0])}`;
+    const vsFirst = i === 0 ? '' : `; ${pairByPair(dirs[0], times[i], times[0])}; the app's own login ${pairByPair(dirs[0], live[i], live[0])}`;
     const split = splits[i].length
       ? `; main thread (medians, traced): ${Object.keys(splits[i][0]).map((k) => `${k} ${median(splits[i].map((x) => x[k])).toFixed(0)}`).join(', ')} ms`
       : '';
     return {
       name: `${dir}: navigation → login screen (4× CPU throttling, median of ${rounds} alternated rounds${trace ? ', traced' : ''})`,
-      value: `${median(times[i]).toFixed(0)} ms = ${(median(times[i]) / floor).toFixed(2)} × the blank page (${floor.toFixed(0)} ms, same rounds)${vsFirst}${split}`,
+      value: `${median(times[i]).toFixed(0)} ms = ${(median(times[i]) / floor).toFixed(2)} × the blank page (${floor.toFixed(0)} ms, same rounds); drawn by the app ${median(live[i]).toFixed(0)} ms = ${(median(live[i]) / floor).toFixed(2)} ×${vsFirst}${split}`,
     };
   });
 }
@@ -163,12 +173,16 @@ export async function startupBench({ runs = 7 } = {}) {
     // The blank page and the app in turn, round by round, so a slow spell of the machine weighs on both.
     const blankMs = [];
     const loginMs = [];
+    const liveMs = [];
     for (let r = 0; r < runs; r++) {
-      blankMs.push(await measure(browser, blankServer.url, 'blank ready', false));
-      loginMs.push(await measure(browser, shop.url, '忘记密码', true));
+      blankMs.push((await measure(browser, blankServer.url, 'blank ready', false)).live);
+      const login = await measure(browser, shop.url, '忘记密码', true);
+      loginMs.push(login.shown);
+      liveMs.push(login.live);
     }
     const floor = median(blankMs);
     const login = median(loginMs);
+    const live = median(liveMs);
     // The floor: a blank page, and the splash's two calls one after the other.
     const base = floor + 2 * rtt.median;
     const target = 1.5 * base;
@@ -184,6 +198,11 @@ export async function startupBench({ runs = 7 } = {}) {
         value: `${login.toFixed(0)} ms = ${(login / base).toFixed(2)} × (blank page ${floor.toFixed(0)} ms + two round trips of ${rtt.median.toFixed(1)} ms)`,
         target: `≤ 1.5 × = ${target.toFixed(0)} ms`,
         ok: login <= target,
+      },
+      {
+        name: `navigation → the login drawn by the app, taking taps (the page's copy of the login until then; same rounds)`,
+        value: `${live.toFixed(0)} ms = ${(live / base).toFixed(2)} × (the same floor)`,
+        target: 'no goal of its own',
       },
     ];
   } finally {

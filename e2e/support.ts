@@ -41,8 +41,8 @@ export async function newMember(request: APIRequestContext): Promise<{ username:
 export { api };
 
 /** Opens the app with consent given and, optionally, a stored login token. */
-export async function openApp(page: Page, options: { token?: string; consent?: boolean } = {}): Promise<void> {
-  const { token, consent = true } = options;
+export async function openApp(page: Page, options: { token?: string; consent?: boolean; waitUntil?: 'load' | 'commit' } = {}): Promise<void> {
+  const { token, consent = true, waitUntil = 'load' } = options;
   await page.addInitScript(
     ([t, c]) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -52,7 +52,7 @@ export async function openApp(page: Page, options: { token?: string; consent?: b
     },
     [token ?? '', consent] as const,
   );
-  await page.goto('/');
+  await page.goto('/', { waitUntil });
 }
 
 /** Logs in through the login screen with a password. */

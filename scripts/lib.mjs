@@ -1,7 +1,7 @@
 // Small helpers shared by the project's scripts.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import net from 'node:net';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
@@ -40,8 +40,18 @@ export function webBuildStale() {
 /** How every web build is made: Metro drops the exports nothing imports (about 15 KB gzip of the first script). */
 export const WEB_BUILD_ENV = { CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-export function buildWeb(env = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env: { ...WEB_BUILD_ENV, ...env } });
+/** Builds the web app into `outDir`, with the login's copy as the page's first paint; resolves with an exit code. */
+export async function buildWeb(env = {}, outDir = 'dist') {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env: { ...WEB_BUILD_ENV, ...env } });
+  if (code !== 0) return code;
+  const { writeLoginFirstPaint } = await import('./first_paint.mjs');
+  try {
+    await writeLoginFirstPaint(resolve(root, outDir));
+    return 0;
+  } catch (e) {
+    console.error('first paint: the login could not be copied into the page:', e);
+    return 1;
+  }
 }
 
 /** A free TCP port on loopback. */
