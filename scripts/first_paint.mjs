@@ -34,14 +34,29 @@ async function serveBuild(dist) {
   return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-/** In the page: the login's markup and the style rules it was drawn with (the page's own reset left out). */
+/**
+ * In the page: the login's markup and the style rules it is drawn with: the rules of the classes it uses,
+ * the keyframes those name, and the rules of no class (the page's own reset is left out).
+ */
 function capture() {
   const root = document.getElementById('root');
+  const used = new Set();
+  for (const el of root.querySelectorAll('[class]')) for (const c of el.classList) used.add(c);
   const rules = [];
+  const keyframes = [];
   for (const sheet of document.styleSheets) {
     if (sheet.ownerNode?.id === 'expo-reset') continue;
-    for (const rule of sheet.cssRules) rules.push(rule.cssText);
+    for (const rule of sheet.cssRules) {
+      if (rule instanceof CSSKeyframesRule) keyframes.push(rule);
+      else if (!(rule instanceof CSSStyleRule)) rules.push(rule.cssText);
+      else {
+        const classes = rule.selectorText.match(/\.[\w-]+/g);
+        if (!classes || classes.every((c) => used.has(c.slice(1)))) rules.push(rule.cssText);
+      }
+    }
   }
+  const css = rules.join('\n');
+  for (const k of keyframes) if (css.includes(k.name)) rules.push(k.cssText);
   return { html: root.innerHTML, css: rules.join('\n') };
 }
 
