@@ -44,14 +44,15 @@ export const WEB_BUILD_ENV = { CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 export async function buildWeb(env = {}, outDir = 'dist') {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env: { ...WEB_BUILD_ENV, ...env } });
   if (code !== 0) return code;
-  const { writeLoginFirstPaint } = await import('./first_paint.mjs');
+  // The copy is a head start, not a part of the app: without it the page paints the splash first, as it did
+  // (the journeys check that the build has it).
   try {
+    const { writeLoginFirstPaint } = await import('./first_paint.mjs');
     await writeLoginFirstPaint(resolve(root, outDir));
-    return 0;
   } catch (e) {
-    console.error('first paint: the login could not be copied into the page:', e);
-    return 1;
+    console.warn('first paint: the login could not be copied into the page; it keeps the splash as its first paint:', e);
   }
+  return 0;
 }
 
 /** A free TCP port on loopback. */
