@@ -129,12 +129,12 @@ export async function writeLoginFirstPaint(dist) {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const { html, css } = await page.evaluate(capture);
     const template = `<template id="first-paint-login" data-css="${escapeAttribute(css)}">${html}</template>${showScript()}`;
-    const marker = '<div id="root">';
-    const at = page0.indexOf(marker);
-    const close = at < 0 ? -1 : page0.indexOf('</div></div>', at);
-    if (close < 0) throw new Error('index.html has no root element to put the copy after');
-    const after = close + '</div></div>'.length;
-    writeFileSync(indexFile, page0.slice(0, after) + template + page0.slice(after));
+    // After the root element, ahead of the app's scripts.
+    const rootAt = page0.indexOf('<div id="root"');
+    if (rootAt < 0) throw new Error('index.html has no root element to show the copy in');
+    const scriptAt = page0.indexOf('<script', rootAt);
+    const at = scriptAt < 0 ? page0.indexOf('</body>', rootAt) : scriptAt;
+    writeFileSync(indexFile, page0.slice(0, at) + template + page0.slice(at));
     return true;
   } finally {
     await browser.close();
