@@ -42,9 +42,9 @@ export function main(): void {
   }
   // What the shopper did in the page's copy of the login goes on in the app's login.
   adoptFirstPaint();
-  // The page paints the splash (or its copy of the login) before any script: the app draws once the first call is in, and a start
-  // that would go straight on to the login builds the login as its first screen (the splash is never
-  // built only to be replaced before it is seen). Every other start goes through the splash.
+  // The page paints the splash (or its copy of the login) before any script: the app draws once the first
+  // call is in, and a start that would go straight on to the login builds the login as its first screen (the
+  // splash is never built only to be replaced before it is seen). Every other start goes through the splash.
   void routeAfterSplash().then((route) => registerRootComponent(route === '/login' ? LoginFirst : AppRoot));
 }
 

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { COPY_ID } from '../scripts/first_paint.mjs';
 import { buildWeb, root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
 import { launchBareBrowser } from './lib/bare_browser.mjs';
 import { median, pairByPair, serveStatic, startShop, timed } from './lib/harness.mjs';
@@ -61,13 +62,13 @@ function mainThreadSplit(events, ms) {
 // (scripts/first_paint.mjs), which the app then draws over. Pages are driven over the bare protocol
 // (bench/lib/bare_browser.mjs says why); Playwright's wait also evaluated its injected script while the page
 // started (its parse alone about 60 ms at 4×).
-function shownMark([text, consent]) {
+function shownMark([text, consent, copyId]) {
   if (consent) localStorage.setItem('kv.privacy', '1');
   const check = () => {
     if (document.body && document.body.textContent.includes(text)) {
       document.body.getBoundingClientRect();
       window.__shownAt ??= performance.now();
-      if (!document.getElementById('first-paint-copy')) {
+      if (!document.getElementById(copyId)) {
         window.__liveAt = performance.now();
         return;
       }
@@ -90,7 +91,7 @@ async function shownAt(page) {
 
 /** Navigation → `readyText` in the page (`{ shown, live }`), in ms of the page's clock, at 4× CPU throttling (with `trace`, also the main thread's split). */
 async function measure(browser, url, readyText, consent, trace = false) {
-  const page = await browser.newPage({ rate: 4, initScript: shownMark.toString(), arg: [readyText, consent], domains: DOMAINS });
+  const page = await browser.newPage({ rate: 4, initScript: shownMark.toString(), arg: [readyText, consent, COPY_ID], domains: DOMAINS });
   const events = [];
   if (trace) {
     page.on('Tracing.dataCollected', (d) => events.push(...d.value));

@@ -10,6 +10,8 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
+/** The id of the copy's container while the page shows it. */
+export const COPY_ID = 'first-paint-copy';
 // The width the copy is drawn at; the page scales it to its own width, as the app's design units scale.
 export const COPY_WIDTH = 375;
 const COPY_HEIGHT = 812;
@@ -65,13 +67,13 @@ function capture() {
  * entries say the start goes to the login (terms accepted, no login), scaled to the page's width, and keeps
  * what the app takes over (first_paint.web.ts): the copy, its style element, its taps and its focus.
  */
-function showCopy([privacyEntry, tokenEntry, width]) {
+function showCopy([privacyEntry, tokenEntry, width, copyId]) {
   try {
     if (localStorage.getItem(privacyEntry) === null || localStorage.getItem(tokenEntry) !== null) return;
     const template = document.getElementById('first-paint-login');
     const root = document.getElementById('root');
     const copy = document.createElement('div');
-    copy.id = 'first-paint-copy';
+    copy.id = copyId;
     copy.style.cssText = 'display:flex;flex:1;flex-direction:column';
     copy.appendChild(template.content.cloneNode(true));
     const zoom = () => {
@@ -101,7 +103,7 @@ function showCopy([privacyEntry, tokenEntry, width]) {
 }
 
 function showScript() {
-  return `<script>(${showCopy})(${JSON.stringify([PRIVACY_ENTRY, TOKEN_ENTRY, COPY_WIDTH])})</script>`;
+  return `<script>(${showCopy})(${JSON.stringify([PRIVACY_ENTRY, TOKEN_ENTRY, COPY_WIDTH, COPY_ID])})</script>`;
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
