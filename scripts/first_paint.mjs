@@ -4,11 +4,11 @@
 // has run, when the stored entries say the start goes to the login; the app draws over it, taking over
 // what was typed and tapped in it (app/platform/first_paint.web.ts). Without Chromium the page keeps the
 // splash as its only first paint.
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { serveFolder } from './lib.mjs';
 
 /** The id of the copy's container while the page shows it. */
 export const COPY_ID = 'first-paint-copy';
@@ -20,21 +20,6 @@ const READY_TEXT = '忘记密码';
 // and the login token.
 const PRIVACY_ENTRY = 'kv.privacy';
 const TOKEN_ENTRY = 'kv.AuthKey';
-
-const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' };
-
-/** Serves the build on loopback; every other path is the page. */
-async function serveBuild(dist) {
-  const server = http.createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
 
 /**
  * In the page: the login's markup and the style rules it is drawn with: the rules of the classes it uses,
@@ -118,7 +103,7 @@ export async function writeLoginFirstPaint(dist) {
   const indexFile = join(dist, 'index.html');
   const page0 = readFileSync(indexFile, 'utf8');
   if (page0.includes('id="first-paint-login"')) return true;
-  const server = await serveBuild(dist);
+  const server = await serveFolder(dist);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: COPY_WIDTH, height: COPY_HEIGHT }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
@@ -140,6 +125,6 @@ export async function writeLoginFirstPaint(dist) {
     return true;
   } finally {
     await browser.close();
-    await server.close();
+    await server.stop();
   }
 }

@@ -1,7 +1,8 @@
 // Small helpers shared by the project's scripts.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
 import net from 'node:net';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
@@ -65,4 +66,20 @@ export function freePort() {
     });
     srv.on('error', reject);
   });
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+/** Serves a folder over HTTP on loopback; a path naming no file in it gets its `index.html`. */
+export async function serveFolder(dir) {
+  const port = await freePort();
+  const server = http.createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((r) => server.listen(port, '127.0.0.1', r));
+  return { url: `http://localhost:${port}`, stop: () => new Promise((r) => server.close(r)) };
 }

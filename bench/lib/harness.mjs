@@ -1,12 +1,11 @@
 // Shared pieces of the benchmarks: a stand-in shop, static servers, headless Chromium with CPU throttling.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
-import { buildWeb, freePort, root, webBuildStale } from '../../scripts/lib.mjs';
+import { buildWeb, freePort, root, serveFolder, webBuildStale } from '../../scripts/lib.mjs';
 
 /** A time from a benchmark's moment, signed: what happened before it is at a negative time. */
 export const signedMs = (ms) => `${ms < 0 ? '−' : '+'}${Math.abs(ms).toFixed(0)} ms`;
@@ -157,20 +156,8 @@ export async function startShop(env = {}) {
   };
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.json': 'application/json' };
-
 /** Serves a folder over HTTP on loopback. */
-export async function serveStatic(dir) {
-  const port = await freePort();
-  const server = http.createServer((req, res) => {
-    let p = join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    if (!existsSync(p) || statSync(p).isDirectory()) p = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(p)] ?? 'application/octet-stream' });
-    createReadStream(p).pipe(res);
-  });
-  await new Promise((r) => server.listen(port, '127.0.0.1', r));
-  return { url: `http://localhost:${port}`, stop: () => server.close() };
-}
+export const serveStatic = serveFolder;
 
 /** Median of `runs` timings of `fn` (each returns milliseconds). */
 export async function timed(runs, fn) {
