@@ -1,4 +1,5 @@
-// Only Date is faked: timers, promises and frames keep running, so the app still flows.
+// Only Date is faked: timers, promises and frames keep running, so the app still flows; each animation
+// frame moves the clock on by a frame's length (test/setup.ts).
 const REAL_TIMERS = [
   'hrtime',
   'nextTick',

@@ -25,11 +25,19 @@ overlayDurations.noticeMs = 30_000;
 pullTimings.holdResults = true;
 
 // Animation frames are time passing, as a fake clock's tick would be: they draw inside act (joining the
-// test's act when one is open, so that acts never overlap).
+// test's act when one is open, so that acts never overlap). Under a faked Date (test/clock.ts) each frame
+// moves it on by a frame's length: animations time themselves by Date, and would never end on a clock that
+// stands still (a frame every turn, as long as the test runs).
 const reactInternals = (require('react') as { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown } })
   .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const FRAME_MS = 16;
+const realDateNow = Date.now;
+function frame(callback: FrameRequestCallback): void {
+  if (Date.now !== realDateNow) jest.setSystemTime(Date.now() + FRAME_MS);
+  callback(Date.now());
+}
 global.requestAnimationFrame = (callback: FrameRequestCallback): number =>
-  setTimeout(() => (reactInternals.actQueue ? callback(Date.now()) : act(() => callback(Date.now()))), 0) as unknown as number;
+  setTimeout(() => (reactInternals.actQueue ? frame(callback) : act(() => frame(callback))), 0) as unknown as number;
 global.cancelAnimationFrame = (id: number | null | undefined): void => clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
 
 beforeEach(() => consoleGuard.start());

@@ -195,7 +195,7 @@ describe('the order lists are asked for ahead', () => {
   }
 
   it.each<[string, () => Promise<void>]>([
-    ['ten seconds have passed', async () => setNow(new Date('2026-03-01T10:00:10.001'))],
+    ['ten seconds have passed', async () => setNow(Date.now() + 10_001)],
     [
       'an order was cancelled elsewhere meanwhile',
       async () => {
@@ -225,7 +225,8 @@ describe('the order lists are asked for ahead', () => {
       fireEvent(screen.getByText('待付款'), 'pressIn');
       fireEvent(screen.getByText('待付款'), 'pressOut');
     });
-    setNow(new Date('2026-03-01T10:00:10.001'));
+    // Ten seconds after now: the touch was before it (frames move the clock on).
+    setNow(Date.now() + 10_001);
     await press('待付款');
     expect(calls(shop)).toEqual(['-1', '0', '0']);
     expect(screen.getByText('订单编号: S0-3')).toBeTruthy();
