@@ -97,6 +97,19 @@ async function loadPages(page, cdp, pages) {
   }
 }
 
+// In the page: whether every product row in the list has its picture in (no loading spinner). A row caught
+// while its picture loads would copy a spinning animation into all 1,000 rows of the static page.
+function rowsAtRest() {
+  const rows = [...document.querySelectorAll('[data-testid="home-list"] [role="button"]')].filter((el) => /¥\d/.test(el.textContent));
+  return rows.length > 0 && rows.every((el) => !el.querySelector('[role="progressbar"]'));
+}
+
+/** The app's product rows as they rest, once their pictures are in. */
+async function restingRows(page) {
+  await page.waitForFunction(rowsAtRest, null, { timeout: 60000 });
+  return page.evaluate(captureRows);
+}
+
 // In the page: the app's own product rows as drawn (their markup, their height and the gap after each),
 // the style sheets, and where the list sits; the static control page is made of these.
 function captureRows() {
@@ -114,7 +127,9 @@ function captureRows() {
   }));
   const box = scroller.getBoundingClientRect();
   return {
-    css: [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n'),
+    // react-native-web adds its rules through the style sheet's API, so a style element's text is empty:
+    // the rules are read from the sheets themselves.
+    css: [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
     rows: rows.slice(0, -1),
     box: { left: box.left, top: box.top, width: box.width, height: box.height },
     background: getComputedStyle(document.body).backgroundColor,
@@ -224,8 +239,7 @@ export async function longListRuns(browser, { webDir, runs = 3 } = {}) {
     try {
       await app.page.addInitScript(`window.__listProbe = ${listProbe}`);
       await app.page.goto(shop.url);
-      await app.page.waitForFunction(() => /¥\d/.test(document.querySelector('[data-testid="home-list"]')?.textContent ?? ''), null, { timeout: 60000 });
-      const captured = await app.page.evaluate(captureRows);
+      const captured = await restingRows(app.page);
       if (captured.rows.length === 0) throw new Error('no product rows to copy into the static page');
       const staticUrl = `${shop.url}/bench-static-rows`;
       const html = staticPage(captured, HOT_PRODUCTS);
@@ -271,7 +285,7 @@ export async function longListCompare(browser, webDirs, { rounds = 5, onRound, a
       await tab.page.waitForFunction(() => /¥\d/.test(document.querySelector('[data-testid="home-list"]')?.textContent ?? ''), null, { timeout: 60000 });
       apps.push({ webDir, tab, shop, runs: [] });
     }
-    const captured = await apps[0].tab.page.evaluate(captureRows);
+    const captured = await restingRows(apps[0].tab.page);
     if (captured.rows.length === 0) throw new Error('no product rows to copy into the static page');
     const control = await loggedInPage(browser, '', 1);
     tabs.push(control);
