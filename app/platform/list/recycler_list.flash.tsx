@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { RecyclerListProps } from './list_types';
 
@@ -12,6 +12,13 @@ const FIRST_PASS = { initialDrawBatchSize: 32 };
 // The list draws its scroller again on every update; the plain one skips Animated's pass over all its props
 // (and, with patches/, FlashList no longer wraps a custom scroller in Animated when there are no sticky headers).
 const SCROLLER = ScrollView;
+
+// On the web each change of the drawn rows is a render, a commit and a layout of the page, and a scroll
+// changed them at every row's edge. With the window's edges moving in steps of this many pixels (patches/),
+// a brisk scroll redraws a few times a second, several rows at a time. Measured on the long home list
+// (bench/lists.mjs): frames over 25 ms 14.1 % with no step, 7.5 % at 400, 6.4 % at 800, 4.1 % at 1,600
+// (at most 38 rows drawn). Phones keep FlashList's own window: their scroll does not wait for the page.
+const DRAW_STEP = Platform.OS === 'web' ? 1600 : 0;
 
 /**
  * The recycling list on @shopify/flash-list. It measures each row once drawn; until then it places a row at
@@ -48,6 +55,7 @@ export function RecyclerList<T>({ data, renderItem, keyExtractor, itemType, item
       overrideItemLayout={knownSize}
       overrideProps={FIRST_PASS}
       renderScrollComponent={SCROLLER}
+      drawStep={DRAW_STEP}
       {...rest}
     />
   );
