@@ -1,8 +1,10 @@
 // Home tab: time from the root screen's first frame to the first product row with 100 ms added to every
 // reply, against two round trips; then, with 1,000 popular products loaded, how many rows stay rendered and
 // how many frames are long while the browser scrolls the list, against a static page of the same rows.
-// `HOME_BENCH=first-row` measures only the first row (the scroll takes several minutes).
-import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, signedMs, startShop, timed } from './lib/harness.mjs';
+// `HOME_BENCH=first-row` measures only the first row (the scroll takes several minutes); `HOME_COMPARE=dirA,dirB`
+// times the first row of web builds made beforehand, each served by its own stand-in, in alternated rounds
+// (`HOME_ROUNDS`, default 11).
+import { demoToken, ensureWebBuild, launchBrowser, loggedInPage, median, pairByPair, signedMs, startShop, timed } from './lib/harness.mjs';
 import { longListRows, longListRuns } from './lib/long_list.mjs';
 
 const LATENCY_MS = 100;
@@ -49,7 +51,34 @@ async function firstRow(browser, url, token, rate) {
   }
 }
 
+async function compareBuilds(dirs, rounds) {
+  const shops = [];
+  const browser = await launchBrowser();
+  const times = dirs.map(() => []);
+  try {
+    for (const dir of dirs) {
+      const shop = await startShop({ SHOP_WEB_DIR: dir, SHOP_LATENCY_MS: String(LATENCY_MS) });
+      shops.push(shop);
+      shop.token = await demoToken(shop.url);
+    }
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 ? [...dirs.keys()].reverse() : [...dirs.keys()];
+      for (const i of order) times[i].push((await firstRow(browser, shops[i].url, shops[i].token, 4)).row);
+      console.log(`round ${r + 1}: ${dirs.map((d, i) => `${d} ${times[i][r].toFixed(0)} ms`).join(', ')}`);
+    }
+  } finally {
+    await browser.close();
+    for (const s of shops) s.stop();
+  }
+  return dirs.map((dir, i) => ({
+    name: `${dir}: root's first frame → first home product row (+${LATENCY_MS} ms a reply, 4× CPU throttling, median of ${rounds} alternated rounds)`,
+    value: `${median(times[i]).toFixed(0)} ms` + (i === 0 ? '' : `; ${pairByPair(dirs[0], times[i], times[0])}`),
+  }));
+}
+
 export async function homeBench({ runs = 7 } = {}) {
+  const compare = process.env.HOME_COMPARE;
+  if (compare) return compareBuilds(compare.split(','), Number(process.env.HOME_ROUNDS ?? 11));
   await ensureWebBuild();
   const browser = await launchBrowser();
   const rows = [];
