@@ -14,10 +14,10 @@ const FIRST_PASS = { initialDrawBatchSize: 32 };
 const SCROLLER = ScrollView;
 
 // On the web each change of the drawn rows is a render, a commit and a layout of the page, and a scroll
-// changed them at every row's edge. With the window's edges moving in steps of this many pixels (patches/),
-// a brisk scroll redraws a few times a second, several rows at a time. Measured on the long home list
-// (bench/lists.mjs): frames over 25 ms 14.1 % with no step, 7.5 % at 400, 6.4 % at 800, 4.1 % at 1,600
-// (at most 38 rows drawn). Phones keep FlashList's own window: their scroll does not wait for the page.
+// changed them at every row's edge. With a draw step (patches/), the drawn window stays until the scroll
+// needs rows past it, then reaches this many pixels ahead: a brisk scroll draws a few times a second, a
+// dozen rows at a time. The first draw is the same. Measured on the long home list (bench/lists.mjs, the
+// README's list-engine section). Phones keep FlashList's own window: it was not measured there.
 const DRAW_STEP = Platform.OS === 'web' ? 1600 : 0;
 
 /**
