@@ -1,7 +1,7 @@
 // List engines side by side on the long home list: the web app built once per engine, each scrolled
 // beside the static page of the same rows in the same run.
 import { join } from 'node:path';
-import { root, run, WEB_BUILD_ENV } from '../scripts/lib.mjs';
+import { buildWeb, root } from '../scripts/lib.mjs';
 import { launchBrowser } from './lib/harness.mjs';
 import { longListCompare, longListRows, longListRuns } from './lib/long_list.mjs';
 
@@ -24,7 +24,7 @@ export async function listsBench({ runs = 3 } = {}) {
   const dirs = {};
   for (const engine of ENGINES) {
     dirs[engine] = join(root, '.bench', `list-${engine}`);
-    const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dirs[engine], '--clear'], { env: { ...WEB_BUILD_ENV, LIST_ENGINE: engine } });
+    const code = await buildWeb({ LIST_ENGINE: engine }, dirs[engine]);
     if (code !== 0) throw new Error(`the web build with ${engine} failed`);
   }
   const browser = await launchBrowser();
